@@ -1,0 +1,39 @@
+import tseslint from 'typescript-eslint';
+import reactHooks from 'eslint-plugin-react-hooks';
+
+const platformOnly = ['@capacitor/*', '@capacitor-community/*', 'firebase', 'firebase/*', '@sqlite.org/*'];
+const subsystems = ['catalogue', 'audio', 'library', 'browse', 'video', 'ads'];
+
+// Layers flow one way: ui/platform/state -> subsystems -> app.
+const restrict = (patterns) => ['error', { patterns: patterns.map((group) => ({ group, message: 'Layer rule: see the README, Code layout.' })) }];
+
+export default tseslint.config(
+  { ignores: ['dist/**', 'node_modules/**', 'android/**', 'ios/**', 'public/**', 'test-results/**', 'playwright-report/**'] },
+  ...tseslint.configs.recommended,
+  {
+    files: ['src/**/*.{ts,tsx}'],
+    plugins: { 'react-hooks': reactHooks },
+    rules: {
+      'react-hooks/rules-of-hooks': 'error',
+      'react-hooks/exhaustive-deps': 'warn',
+      '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
+      'no-restricted-imports': restrict([platformOnly]),
+    },
+  },
+  {
+    files: ['src/platform/**'],
+    rules: { 'no-restricted-imports': restrict([[...subsystems, 'app', 'ui', 'state'].map((s) => `**/${s}/*`)]) },
+  },
+  {
+    files: ['src/ui/**', 'src/state/**'],
+    rules: { 'no-restricted-imports': restrict([platformOnly, [...subsystems, 'app'].map((s) => `**/${s}/*`)]) },
+  },
+  ...subsystems.map((s) => ({
+    files: [`src/${s}/**`],
+    rules: { 'no-restricted-imports': restrict([platformOnly, ['**/app/*']]) },
+  })),
+  {
+    files: ['**/*.test.ts', '**/*.test.tsx', 'tests/**', 'bench/**', 'scripts/**'],
+    rules: { '@typescript-eslint/no-explicit-any': 'off' },
+  },
+);
