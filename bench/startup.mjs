@@ -1,0 +1,42 @@
+// Cold start: from navigation to the main screen shown, and the JS and CSS loaded before it (gzip).
+import { gzipSize, median, round } from './lib.mjs';
+
+export async function benchStartup(browser, url, runs = 7) {
+  const times = [];
+  let bytes = null;
+  for (let i = 0; i < runs; i++) {
+    const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+    const page = await context.newPage();
+    const loaded = [];
+    page.on('response', async (response) => {
+      const type = response.request().resourceType();
+      if (type !== 'script' && type !== 'stylesheet') return;
+      try {
+        const body = await response.body();
+        loaded.push({ url: response.url(), type, raw: body.length, gzip: gzipSize(body), at: Date.now() });
+      } catch {
+        // a response without a body (redirect)
+      }
+    });
+    await page.goto(url);
+    await page.waitForFunction(() => performance.getEntriesByName('main-screen-shown').length > 0, null, {
+      timeout: 30_000,
+    });
+    const shownAt = await page.evaluate(() => performance.getEntriesByName('main-screen-shown')[0].startTime);
+    times.push(shownAt);
+    if (i === 0) {
+      await page.waitForTimeout(200);
+      bytes = {
+        jsGzip: loaded.filter((r) => r.type === 'script').reduce((s, r) => s + r.gzip, 0),
+        cssGzip: loaded.filter((r) => r.type === 'stylesheet').reduce((s, r) => s + r.gzip, 0),
+        files: loaded.map((r) => ({ file: new URL(r.url).pathname, gzip: r.gzip })),
+        firebaseLoaded: loaded.some((r) => /firebase|database/i.test(r.url)),
+      };
+    }
+    await context.close();
+  }
+  return {
+    coldStartMs: { median: round(median(times)), runs: times.map((t) => round(t)) },
+    startupBytes: { ...bytes, totalGzipKB: round((bytes.jsGzip + bytes.cssGzip) / 1024) },
+  };
+}

@@ -1,0 +1,37 @@
+/** The routes that can be asked for by name; every other name gives the error page. */
+export type RouteName = 'MainScreen' | 'SplashScreen' | 'SoundScreen';
+
+export interface GeneratedRoute {
+  /** The path the page is shown under. */
+  path: string;
+  /** iOS-style slide for the named pages; the platform's own transition for the error page. */
+  transition: 'ios' | 'platform';
+}
+
+const NAMED: readonly RouteName[] = ['MainScreen', 'SplashScreen', 'SoundScreen'];
+
+export class HushbayRoute {
+  private static single?: HushbayRoute;
+
+  constructor() {
+    if (HushbayRoute.single) return HushbayRoute.single;
+    HushbayRoute.single = this;
+  }
+
+  /** Names are compared exactly, case included. */
+  onGenerateRoute(settings: { name: string }): GeneratedRoute {
+    const name = NAMED.find((n) => n === settings.name);
+    if (name) return { path: `/${name}`, transition: 'ios' };
+    return { path: '/error', transition: 'platform' };
+  }
+}
+
+/** Pages that screens push themselves; opened from outside they make no sense on their own. */
+export const PUSHED_PAGE_PREFIXES = ['/playlist', '/favorites', '/web', '/videos', '/menu'];
+
+/** Where a start URL leads once the start-up chain is done: nowhere (stay on the main screen) or a named route. */
+export function initialRouteFor(pathname: string): GeneratedRoute | null {
+  if (pathname === '/' || pathname === '') return null;
+  if (PUSHED_PAGE_PREFIXES.some((p) => pathname === p || pathname.startsWith(`${p}/`))) return null;
+  return new HushbayRoute().onGenerateRoute({ name: pathname.replace(/^\//, '') });
+}

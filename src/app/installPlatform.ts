@@ -1,0 +1,18 @@
+import { installPorts, isNativePlatform } from '../platform/registry';
+import { capacitorPreferences } from '../platform/preferences/CapacitorPreferences';
+import { capacitorNetwork } from '../platform/network/CapacitorNetwork';
+import { unavailableReview } from '../platform/review/UnavailableReview';
+import { nativeLaunchScreen, webLaunchScreen } from '../platform/launch/launchScreens';
+import { capacitorOrientation } from '../platform/orientation/OrientationPort';
+
+/** Picks every platform adapter once, at start-up: phones get the native ones, browsers the web ones. */
+export function installPlatform(): void {
+  const native = isNativePlatform();
+  installPorts({
+    preferences: capacitorPreferences,
+    network: capacitorNetwork,
+    review: unavailableReview,
+    launchScreen: native ? nativeLaunchScreen : webLaunchScreen,
+    orientation: capacitorOrientation,
+  });
+}

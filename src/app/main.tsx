@@ -1,0 +1,31 @@
+import type { Root } from 'react-dom/client';
+import { port } from '../platform/registry';
+import { printLog } from '../platform/log/printLog';
+import { App } from './App';
+import { StartupError } from './StartupError';
+import { initialRouteFor } from './HushbayRoute';
+import { installPlatform } from './installPlatform';
+import { startupSteps, startupServices } from './startupSteps';
+
+/** The start-up sequence: platform, database client, favourites database, orientation, then the root. */
+export async function main(root: Root): Promise<void> {
+  installPlatform();
+  // A start URL of a named route is opened above the main screen once the chain is done.
+  const initial = initialRouteFor(window.location.pathname);
+  if (window.location.pathname !== '/') window.history.replaceState(null, '', '/');
+
+  const failure = await startupServices();
+  void port('orientation')
+    .lockPortrait()
+    .catch(() => {
+      // Browsers only lock in full screen; the web manifest asks for portrait instead.
+    });
+  printLog('[main] ============== main START ==============');
+
+  if (failure) {
+    void port('launchScreen').hide();
+    root.render(<StartupError title={failure.title} detail={failure.detail} onRetry={() => window.location.reload()} />);
+    return;
+  }
+  root.render(<App steps={startupSteps} initial={initial} />);
+}

@@ -1,0 +1,10 @@
+import { createRoot } from 'react-dom/client';
+import '@ionic/react/css/core.css';
+import '@ionic/react/css/normalize.css';
+import '@ionic/react/css/structure.css';
+import '@ionic/react/css/typography.css';
+import 'material-icons/iconfont/filled.css';
+import './app/theme.css';
+import { main } from './app/main';
+
+void main(createRoot(document.getElementById('root') as HTMLElement));
