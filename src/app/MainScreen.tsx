@@ -1,15 +1,27 @@
 import { useEffect, useState } from 'react';
-import { IonAlert, IonContent, IonPage } from '@ionic/react';
+import { IonAlert, IonContent, IonPage, IonToast } from '@ionic/react';
 import { App_Helper } from '../ui/App_Helper';
 import { printLog } from '../platform/log/printLog';
-import { mainScreenHooks } from './mainScreenHooks';
+import { useMainScreenAds } from '../ads/useMainScreenAds';
+import { CategoryScreen } from '../browse/CategoryScreen';
+import { favouritesArePersistent } from './startupSteps';
 import './MainScreen.css';
+
+let warnedAboutMemory = false;
 
 /** The page the start-up chain ends on: the category screen, the network warning and the start-up ad. */
 export function MainScreen() {
   const [offline, setOffline] = useState(false);
-  const { RootScreen, useStartupAd } = mainScreenHooks;
-  useStartupAd();
+  const [memoryOnly, setMemoryOnly] = useState(false);
+  useMainScreenAds();
+
+  useEffect(() => {
+    // Said once per run: favourites live in memory only when the browser gives no durable storage.
+    if (!warnedAboutMemory && !favouritesArePersistent()) {
+      warnedAboutMemory = true;
+      setMemoryOnly(true);
+    }
+  }, []);
 
   useEffect(() => {
     // Start-up measurement point for the benchmarks.
@@ -30,7 +42,14 @@ export function MainScreen() {
   return (
     <IonPage className="main-screen">
       <IonContent fullscreen scrollY={false} className="main-screen__content">
-        <RootScreen />
+        <CategoryScreen />
+        <IonToast
+          isOpen={memoryOnly}
+          position="top"
+          duration={6000}
+          message="This browser gives Velmora no lasting storage: favourites will not be kept after you leave."
+          onDidDismiss={() => setMemoryOnly(false)}
+        />
       </IonContent>
       <IonAlert
         isOpen={offline}

@@ -4,6 +4,9 @@ import { capacitorNetwork } from '../platform/network/CapacitorNetwork';
 import { unavailableReview } from '../platform/review/UnavailableReview';
 import { nativeLaunchScreen, webLaunchScreen } from '../platform/launch/launchScreens';
 import { capacitorOrientation } from '../platform/orientation/OrientationPort';
+import { createFetchAssetLoader } from '../platform/assets/FetchAssetLoader';
+import { platformSqlite } from '../platform/sqlite/platformSqlite';
+import { pickAdsAdapter } from '../platform/ads/pickAdsAdapter';
 
 /** Picks every platform adapter once, at start-up: phones get the native ones, browsers the web ones. */
 export function installPlatform(): void {
@@ -14,5 +17,8 @@ export function installPlatform(): void {
     review: unavailableReview,
     launchScreen: native ? nativeLaunchScreen : webLaunchScreen,
     orientation: capacitorOrientation,
+    assets: createFetchAssetLoader(),
+    sqlite: platformSqlite(),
+    ads: pickAdsAdapter(),
   });
 }

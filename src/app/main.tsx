@@ -5,11 +5,13 @@ import { App } from './App';
 import { StartupError } from './StartupError';
 import { initialRouteFor } from './HushbayRoute';
 import { installPlatform } from './installPlatform';
+import { AppBloc } from './AppBloc';
 import { startupSteps, startupServices } from './startupSteps';
 
 /** The start-up sequence: platform, database client, favourites database, orientation, then the root. */
 export async function main(root: Root): Promise<void> {
   installPlatform();
+  AppBloc.registerProviders();
   // A start URL of a named route is opened above the main screen once the chain is done.
   const initial = initialRouteFor(window.location.pathname);
   if (window.location.pathname !== '/') window.history.replaceState(null, '', '/');

@@ -1,12 +1,17 @@
 import { useCallback, useRef, useSyncExternalStore } from 'react';
-import type { Bloc } from './Bloc';
 import { valueEquals } from './Bloc';
+
+/** What a view needs of a state machine: its state and a way to hear of the next one. */
+export interface StateSource<S> {
+  readonly state: S;
+  subscribe(listener: (state: S) => void): () => void;
+}
 
 /**
  * Reads a slice of a state machine's state. The view redraws only when the selected value changes
  * (by value), so a position report redraws the seek bar and not the whole screen.
  */
-export function useBlocSelector<S, T>(bloc: Bloc<object, S>, select: (state: S) => T): T {
+export function useBlocSelector<S, T>(bloc: StateSource<S>, select: (state: S) => T): T {
   const last = useRef<{ value: T } | null>(null);
   const getSnapshot = useCallback(() => {
     const next = select(bloc.state);
@@ -22,7 +27,7 @@ export function useBlocSelector<S, T>(bloc: Bloc<object, S>, select: (state: S) 
 }
 
 /** The whole state; for views that draw all of it. */
-export function useBlocState<S>(bloc: Bloc<object, S>): S {
+export function useBlocState<S>(bloc: StateSource<S>): S {
   return useSyncExternalStore(
     useCallback((onChange) => bloc.subscribe(onChange), [bloc]),
     () => bloc.state,

@@ -37,6 +37,11 @@ export class PlaylistItemModel {
   priority?: number;
   subtitle?: string;
 
+  /** The class's name in log lines and the text form; written out because release builds shorten class names. */
+  protected get recordName(): string {
+    return 'PlaylistItemModel';
+  }
+
   constructor(fields: PlaylistItemFields = {}) {
     this._key = fields.key;
     this._title = fields.title;
@@ -49,19 +54,19 @@ export class PlaylistItemModel {
   }
 
   get key(): string {
-    return required(this.constructor.name, 'key', this._key);
+    return required(this.recordName, 'key', this._key);
   }
   set key(value: string) {
     this._key = value;
   }
   get title(): string {
-    return required(this.constructor.name, 'title', this._title);
+    return required(this.recordName, 'title', this._title);
   }
   set title(value: string) {
     this._title = value;
   }
   get type(): string {
-    return required(this.constructor.name, 'type', this._type);
+    return required(this.recordName, 'type', this._type);
   }
   set type(value: string) {
     this._type = value;
@@ -84,7 +89,7 @@ export class PlaylistItemModel {
   /** Fills the record from a record map, stopping at the first missing or mistyped key. */
   protected readFrom(map: unknown): this {
     const r = new KeyReader(map);
-    readUntilStop(`${this.constructor.name}.fromJson`, () => {
+    readUntilStop(`${this.recordName}.fromJson`, () => {
       this._key = r.requiredText('key');
       this.url = r.optionalText('url');
       this.note = r.optionalText('note');
@@ -116,31 +121,43 @@ export class PlaylistItemModel {
   }
 
   toString(): string {
-    return `${this.constructor.name}(key: ${this._key ?? 'null'}, title: ${this._title ?? 'null'}, type: ${
+    return `${this.recordName}(key: ${this._key ?? 'null'}, title: ${this._title ?? 'null'}, type: ${
       this._type ?? 'null'
     }, url: ${this.url ?? 'null'}, img: ${this.img ?? 'null'}, priority: ${this.priority ?? 'null'})`;
   }
 }
 
 export class SoundModel extends PlaylistItemModel {
+  protected override get recordName(): string {
+    return 'SoundModel';
+  }
   static override fromJson(map: unknown): SoundModel {
     return new SoundModel().readFrom(map);
   }
 }
 
 export class CategoryModel extends PlaylistItemModel {
+  protected override get recordName(): string {
+    return 'CategoryModel';
+  }
   static override fromJson(map: unknown): CategoryModel {
     return new CategoryModel().readFrom(map);
   }
 }
 
 export class SubMenuModel extends PlaylistItemModel {
+  protected override get recordName(): string {
+    return 'SubMenuModel';
+  }
   static override fromJson(map: unknown): SubMenuModel {
     return new SubMenuModel().readFrom(map);
   }
 }
 
 export class QuoteModel extends PlaylistItemModel {
+  protected override get recordName(): string {
+    return 'QuoteModel';
+  }
   static override fromJson(map: unknown): QuoteModel {
     return new QuoteModel().readFrom(map);
   }

@@ -1,0 +1,46 @@
+import { isCreated, lookup, registerLazy, registeredTypes } from '../state/blocRegistry';
+import { SoundBloc } from '../library/SoundBloc';
+import { FavouriteBloc } from '../library/FavouriteBloc';
+import { QuoteBloc } from '../catalogue/quotes/QuoteBloc';
+import { AudioPlayerBloc } from '../audio/AudioPlayerBloc';
+import { VideoControlBloc } from '../video/VideoControlBloc';
+
+/**
+ * The app's state machines: registered lazily, in this order, each created at its first lookup
+ * (a view's `useBloc(Type)` or a direct read below) and kept for the rest of the process.
+ */
+export class AppBloc {
+  private constructor() {}
+
+  static registerProviders(): void {
+    registerLazy(SoundBloc, () => new SoundBloc());
+    registerLazy(FavouriteBloc, () => new FavouriteBloc());
+    registerLazy(VideoControlBloc, () => new VideoControlBloc());
+    registerLazy(AudioPlayerBloc, () => new AudioPlayerBloc());
+    registerLazy(QuoteBloc, () => new QuoteBloc());
+  }
+
+  static get providers(): string[] {
+    return registeredTypes();
+  }
+
+  static get soundBloc(): SoundBloc {
+    return lookup(SoundBloc);
+  }
+  static get favouriteBloc(): FavouriteBloc {
+    return lookup(FavouriteBloc);
+  }
+  static get videoControlBloc(): VideoControlBloc {
+    return lookup(VideoControlBloc);
+  }
+  static get audioPlayerBloc(): AudioPlayerBloc {
+    return lookup(AudioPlayerBloc);
+  }
+  static get quoteBloc(): QuoteBloc {
+    return lookup(QuoteBloc);
+  }
+
+  static isCreated(type: Parameters<typeof isCreated>[0]): boolean {
+    return isCreated(type);
+  }
+}

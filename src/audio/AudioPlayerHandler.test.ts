@@ -1,0 +1,205 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { SoundModel } from '../catalogue/models/PlaylistItemModel';
+import { installPorts } from '../platform/registry';
+import type { MediaItem } from '../platform/mediaSession/MediaSessionPort';
+import { AudioPlayerHandler } from './AudioPlayerHandler';
+import type { AudioOptions } from './audioOptions';
+import { FakeAudioPlayer } from './testing/FakeAudioPlayer';
+
+const settle = () => new Promise((r) => setTimeout(r, 0));
+
+const sound = (fields: ConstructorParameters<typeof SoundModel>[0]) => new SoundModel({ type: 'sound', ...fields });
+const rain = sound({ key: 'rain', title: 'Rain', img: 'rain.png' });
+const wind = sound({ key: 'wind', title: 'Wind' });
+const fire = sound({ key: 'fire', title: 'Fire' });
+
+let logs: string[];
+beforeEach(() => {
+  logs = [];
+  vi.spyOn(console, 'log').mockImplementation((line: string) => void logs.push(line));
+});
+afterEach(() => vi.restoreAllMocks());
+
+function setup(options: Partial<AudioOptions> = {}) {
+  const player = new FakeAudioPlayer();
+  const audioOptions = { isEnablePlayInBackground: true, enableRememberLastSoundItem: false, ...options };
+  const handler = AudioPlayerHandler._internal({ createPlayer: () => player, audioOptions: () => audioOptions });
+  const results: boolean[] = [];
+  handler.errorStream.stream.subscribe((failed) => results.push(failed));
+  const items: Array<MediaItem | null> = [];
+  handler.mediaItem.subscribe((item) => items.push(item));
+  return { player, handler, results, items };
+}
+
+describe('AudioPlayerHandler', () => {
+  it('hands out one instance through its constructor', () => {
+    installPorts({ audioPlayers: { create: () => new FakeAudioPlayer() } });
+    expect(new AudioPlayerHandler()).toBe(AudioPlayerHandler._instance);
+    expect(new AudioPlayerHandler()).toBe(new AudioPlayerHandler());
+  });
+
+  it.each([
+    ['an http address is loaded as it is', { url: 'https://cdn.test/rain.mp3' }, 'setUrl https://cdn.test/rain.mp3'],
+    ['no url: the asset by key, ending .wav', {}, 'setAsset assets/audios/rain.wav'],
+    ['a url that is not http is not used', { url: 'rain.mp3' }, 'setAsset assets/audios/rain.wav'],
+    ['a type with a "." is the ending', { type: '.mp3' }, 'setAsset assets/audios/rain.mp3'],
+  ])('setUrl: %s', async (_name, fields, call) => {
+    const { player, handler, results } = setup();
+    await handler.setUrl(sound({ key: 'rain', title: 'Rain', ...fields }));
+    expect(player.calls).toEqual([call]);
+    await settle();
+    expect(results).toEqual([false]);
+  });
+
+  it.each([
+    ['an asset picture', 'rain.png', 'http://localhost/assets/images/rain.png'],
+    ['a remote picture', 'https://cdn.test/p/rain.png', 'https://cdn.test/p/rain.png'],
+    ['no picture', undefined, undefined],
+  ])('publishes the now-playing item with %s', async (_name, img, artUri) => {
+    const { handler, items } = setup();
+    await handler.setUrl(sound({ key: 'rain', title: 'Rain', img }));
+    expect(items.at(-1)).toEqual({ id: 'rain', title: 'Rain', artUri, playable: true });
+  });
+
+  it('a picture it cannot address costs only the artwork: the sound still counts as loaded', async () => {
+    const { handler, items, results } = setup();
+    await handler.setUrl(sound({ key: 'rain', title: 'Rain', img: '../../etc/passwd' }));
+    await settle();
+    expect(results).toEqual([false]);
+    expect(items.at(-1)).toEqual({ id: 'rain', title: 'Rain', artUri: undefined, playable: true });
+  });
+
+  it('with background play off it loads and reports, but publishes nothing to the session', async () => {
+    const { player, handler, items, results } = setup({ isEnablePlayInBackground: false });
+    const states: unknown[] = [];
+    handler.playbackState.subscribe((s) => states.push(s));
+    await handler.setUrl(rain);
+    await player.play();
+    await settle();
+    expect(results).toEqual([false]);
+    expect(items).toEqual([null]);
+    expect(states).toHaveLength(1); // only the replayed initial value
+  });
+
+  it('a failed load is logged and reported true; the last item stays', async () => {
+    const { player, handler, items, results } = setup();
+    await handler.setUrl(rain);
+    player.sources.set('assets/audios/wind.wav', { fail: 'MediaError 4 (source not supported)' });
+    await handler.setUrl(wind);
+    await settle();
+    expect(results).toEqual([false, true]);
+    expect(items.at(-1)?.id).toBe('rain');
+    expect(logs.some((l) => l.endsWith('[APP][ERROR]: setUrl: Error: MediaError 4 (source not supported)'))).toBe(true);
+  });
+
+  it('a load overtaken by a newer one reports nothing', async () => {
+    const { player, handler, items, results } = setup();
+    player.sources.set('assets/audios/rain.wav', { hang: true });
+    const first = handler.setUrl(rain);
+    await handler.setUrl(wind);
+    await first;
+    await settle();
+    expect(results).toEqual([false]);
+    expect(items.filter(Boolean).map((i) => i?.id)).toEqual(['wind']);
+  });
+
+  describe('stepping through the playlist', () => {
+    it('skipToQueueItem loads the sound and moves the index; outside the list it does nothing', async () => {
+      const { player, handler } = setup();
+      handler._playlist = [rain, wind, fire];
+      await handler.skipToQueueItem(2);
+      expect(handler.currentIndex).toBe(2);
+      for (const index of [-1, 3, 1.5]) await handler.skipToQueueItem(index);
+      expect(handler.currentIndex).toBe(2);
+      expect(player.calls).toEqual(['setAsset assets/audios/fire.wav']);
+    });
+
+    it.each([
+      ['next from the middle', 1, 'skipToNext', ['setAsset assets/audios/fire.wav']],
+      ['previous from the middle', 1, 'skipToPrevious', ['setAsset assets/audios/rain.wav']],
+      ['next on the last', 2, 'skipToNext', []],
+      ['previous on the first', 0, 'skipToPrevious', []],
+    ] as const)('%s', async (_name, start, skip, calls) => {
+      const { player, handler } = setup();
+      handler._playlist = [rain, wind, fire];
+      await handler.skipToQueueItem(start);
+      player.calls.length = 0;
+      await handler[skip]();
+      expect(player.calls).toEqual(calls);
+      // The index follows only when the state machine selects the sound.
+      expect(handler.currentIndex).toBe(start);
+    });
+  });
+
+  it('stop rewinds to zero, then pauses, leaving the sound loaded', async () => {
+    const { player, handler } = setup();
+    await handler.setUrl(rain);
+    await handler.play();
+    player.calls.length = 0;
+    await handler.stop();
+    expect(player.calls).toEqual(['seek 0', 'pause']);
+    expect(player.processingState).toBe('ready');
+  });
+
+  it.each([
+    ['none', 'off'],
+    ['one', 'one'],
+    ['group', 'all'],
+    ['all', 'all'],
+  ] as const)('repeat mode %s sets the loop mode %s', async (mode, loop) => {
+    const { player, handler } = setup();
+    await handler.setRepeatMode(mode);
+    expect(player.loopMode).toBe(loop);
+  });
+
+  describe('custom actions', () => {
+    it('setVolume sets the volume', async () => {
+      const { player, handler } = setup();
+      await handler.customAction('setVolume', { volume: 0.25 });
+      expect(player.volume).toBe(0.25);
+    });
+
+    it.each([[undefined], [{}], [{ volume: '0.5' }], [{ volume: Number.NaN }]])(
+      'setVolume with %j fails and changes nothing',
+      async (extras) => {
+        const { player, handler } = setup();
+        await expect(handler.customAction('setVolume', extras)).rejects.toThrow(TypeError);
+        expect(player.calls).toEqual([]);
+      },
+    );
+
+    it('dispose releases the player and publishes an idle playback state', async () => {
+      const { player, handler } = setup();
+      await handler.setUrl(rain);
+      await handler.play();
+      await handler.customAction('dispose');
+      expect(player.calls.at(-1)).toBe('release');
+      expect(handler.playbackState.value.processingState).toBe('idle');
+    });
+
+    it('an unknown action does nothing', async () => {
+      const { player, handler } = setup();
+      await handler.customAction('shuffle', { volume: 1 });
+      expect(player.calls).toEqual([]);
+    });
+  });
+
+  describe('playback state for the session', () => {
+    it('follows the player: Pause while playing, Play otherwise; compact view 0, 1, 3; seek only', async () => {
+      const { player, handler } = setup();
+      await handler.setUrl(rain);
+      await handler.play();
+      const playing = handler.playbackState.value;
+      expect(playing.controls.map((c) => c.label)).toEqual(['Previous', 'Pause', 'Stop', 'Next']);
+      expect(playing).toMatchObject({
+        processingState: 'ready',
+        playing: true,
+        systemActions: ['seek'],
+        compactActionIndices: [0, 1, 3],
+        durationMs: 30_000,
+      });
+      await player.pause();
+      expect(handler.playbackState.value.controls[1]).toEqual({ label: 'Play', action: 'play', icon: 'play-arrow' });
+    });
+  });
+});

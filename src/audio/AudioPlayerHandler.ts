@@ -1,0 +1,208 @@
+import type { SoundModel } from '../catalogue/models/PlaylistItemModel';
+import { isHttpUrl } from '../catalogue/models/StringExtension';
+import type { AudioPlayerPort, LoopMode, PlaybackEvent } from '../platform/audio/AudioPlayerPort';
+import { LoadInterruptedError } from '../platform/audio/AudioPlayerPort';
+import { assetAddress } from '../platform/audio/assetAddress';
+import { createAudioPlayer } from '../platform/audio/createAudioPlayer';
+import { ValueStream } from '../platform/audio/streams';
+import { printLog } from '../platform/log/printLog';
+import {
+  IDLE_PLAYBACK_STATE,
+  type MediaControl,
+  type MediaItem,
+  type MediaPlaybackState,
+  type MediaSessionHandler,
+  type RepeatMode,
+} from '../platform/mediaSession/MediaSessionPort';
+import { manifestAudioOptions, type AudioOptions } from './audioOptions';
+import { ErrorStream } from './ErrorStream';
+import { soundAssetPath } from './soundAssetPath';
+
+export interface AudioPlayerHandlerDeps {
+  /** Makes the one main player (the installed audio player factory by default). */
+  createPlayer?: () => AudioPlayerPort;
+  /** The manifest's audio switches. */
+  audioOptions?: () => AudioOptions;
+}
+
+const PREVIOUS: MediaControl = { label: 'Previous', action: 'skipToPrevious', icon: 'skip-previous' };
+const PLAY: MediaControl = { label: 'Play', action: 'play', icon: 'play-arrow' };
+const PAUSE: MediaControl = { label: 'Pause', action: 'pause', icon: 'pause' };
+const STOP: MediaControl = { label: 'Stop', action: 'stop', icon: 'stop' };
+const NEXT: MediaControl = { label: 'Next', action: 'skipToNext', icon: 'skip-next' };
+
+const LOOP_MODES: Record<RepeatMode, LoopMode> = { none: 'off', one: 'one', group: 'all', all: 'all' };
+
+const INTERNAL = Symbol('AudioPlayerHandler._internal');
+
+/** The media-session handler, once the media session has been started with it. */
+export let audioHandler: AudioPlayerHandler | undefined;
+
+export function setAudioHandler(handler: AudioPlayerHandler): void {
+  audioHandler = handler;
+}
+
+/**
+ * The one place that drives the main audio player: it holds the sound list to step through, loads
+ * sounds, reports each load's result and, with background play on, feeds the media session.
+ * `new AudioPlayerHandler()` always gives the same instance.
+ */
+export class AudioPlayerHandler implements MediaSessionHandler {
+  private static _shared?: AudioPlayerHandler;
+
+  /** The single handler, made on first use. */
+  static get _instance(): AudioPlayerHandler {
+    if (!AudioPlayerHandler._shared) AudioPlayerHandler._shared = new AudioPlayerHandler(INTERNAL);
+    return AudioPlayerHandler._shared;
+  }
+
+  /** A handler of its own, outside the single instance (tests, or a second session later). */
+  static _internal(deps: AudioPlayerHandlerDeps = {}): AudioPlayerHandler {
+    return new AudioPlayerHandler(INTERNAL, deps);
+  }
+
+  declare readonly player: AudioPlayerPort;
+  /** The sounds the skips step through; replaced whole whenever a sound list is loaded. */
+  declare _playlist: readonly SoundModel[];
+  declare readonly errorStream: ErrorStream;
+  declare readonly playbackState: ValueStream<MediaPlaybackState>;
+  declare readonly mediaItem: ValueStream<MediaItem | null>;
+  declare private _currentIndex: number;
+  declare private _loads: number;
+  declare private readonly options: () => AudioOptions;
+
+  constructor(token?: typeof INTERNAL, deps: AudioPlayerHandlerDeps = {}) {
+    if (token !== INTERNAL) return AudioPlayerHandler._instance;
+    this._currentIndex = 0;
+    this.errorStream = new ErrorStream();
+    this.playbackState = new ValueStream<MediaPlaybackState>(IDLE_PLAYBACK_STATE);
+    this.mediaItem = new ValueStream<MediaItem | null>(null);
+    this._playlist = [];
+    this._loads = 0;
+    this.options = deps.audioOptions ?? manifestAudioOptions;
+    this.player = (deps.createPlayer ?? createAudioPlayer)();
+    if (this.options().isEnablePlayInBackground) {
+      this.player.playbackEventStream.subscribe((event) => this.playbackState.add(this._transformEvent(event)));
+    }
+  }
+
+  get currentIndex(): number {
+    return this._currentIndex;
+  }
+
+  /**
+   * Loads a sound: its http address, else its file among the assets. Reports the result on the error
+   * stream and, with background play on, publishes the now-playing item. A load overtaken by a newer
+   * one reports nothing, so a slow first sound cannot undo the choice of a second.
+   */
+  async setUrl(sound: SoundModel): Promise<void> {
+    const load = ++this._loads;
+    try {
+      const url = sound.url;
+      if (url && isHttpUrl(url)) await this.player.setUrl(url);
+      else await this.player.setAsset(soundAssetPath(sound.key, sound.type));
+      if (load !== this._loads) return;
+      this.errorStream.seValueError(false);
+      if (!this.options().isEnablePlayInBackground) return;
+      const id = sound.key;
+      const title = sound.hasTitle ? sound.title : '';
+      const artUri = await this._getUriImage(sound.img).catch((error: unknown) => {
+        // A missing picture must not turn a sound that plays into a failed one.
+        printLog(`[ERROR] _getUriImage: ${String(error)}`);
+        return undefined;
+      });
+      if (load !== this._loads) return;
+      this.mediaItem.add({ id, title, artUri, playable: true });
+    } catch (error) {
+      if (load !== this._loads || error instanceof LoadInterruptedError) return;
+      printLog(`[ERROR]: setUrl: ${String(error)}`);
+      this.errorStream.seValueError(true);
+    }
+  }
+
+  /** The picture of the now-playing item: an http address as it is, else the picture among the assets. */
+  async _getUriImage(img: string | undefined): Promise<string | undefined> {
+    if (!img) return undefined;
+    if (isHttpUrl(img)) return new URL(img).href;
+    return assetAddress(`assets/images/${img}`);
+  }
+
+  play(): Promise<void> {
+    return this.player.play();
+  }
+
+  pause(): Promise<void> {
+    return this.player.pause();
+  }
+
+  seek(positionMs: number): Promise<void> {
+    return this.player.seek(positionMs);
+  }
+
+  /** Back to the start and paused; the sound stays loaded and the session stays open. */
+  async stop(): Promise<void> {
+    await this.player.seek(0);
+    await this.player.pause();
+  }
+
+  async skipToQueueItem(index: number): Promise<void> {
+    try {
+      if (!this.inPlaylist(index)) return;
+      void this.setUrl(this._playlist[index]);
+      this._currentIndex = index;
+    } catch (error) {
+      printLog(`[ERROR] skipToQueueItem: ${String(error)}`);
+    }
+  }
+
+  /** Loads the next sound; the current index follows when the state machine selects it. */
+  async skipToNext(): Promise<void> {
+    this.skipBy(1);
+  }
+
+  async skipToPrevious(): Promise<void> {
+    this.skipBy(-1);
+  }
+
+  async setRepeatMode(mode: RepeatMode): Promise<void> {
+    await this.player.setLoopMode(LOOP_MODES[mode] ?? 'off');
+  }
+
+  async customAction(name: string, extras?: Record<string, unknown>): Promise<void> {
+    if (name === 'setVolume') {
+      const volume = extras?.['volume'];
+      if (typeof volume !== 'number' || !Number.isFinite(volume)) {
+        throw new TypeError(`setVolume: volume ${String(volume)} is not a number`);
+      }
+      await this.player.setVolume(volume);
+    } else if (name === 'dispose') {
+      await this.player.release();
+      this.playbackState.add({ ...this.playbackState.value, processingState: 'idle' });
+    }
+  }
+
+  /** The session's view of a player event: controls, compact view and the player's figures. */
+  _transformEvent(event: PlaybackEvent): MediaPlaybackState {
+    return {
+      controls: [PREVIOUS, event.playing ? PAUSE : PLAY, STOP, NEXT],
+      systemActions: ['seek'],
+      compactActionIndices: [0, 1, 3],
+      processingState: event.processingState,
+      playing: event.playing,
+      positionMs: event.positionMs,
+      bufferedPositionMs: event.bufferedPositionMs,
+      speed: event.speed,
+      queueIndex: event.currentIndex,
+      durationMs: event.durationMs,
+    };
+  }
+
+  private skipBy(step: number): void {
+    const index = this._currentIndex + step;
+    if (this.inPlaylist(index)) void this.setUrl(this._playlist[index]);
+  }
+
+  private inPlaylist(index: number): boolean {
+    return Number.isInteger(index) && index >= 0 && index < this._playlist.length;
+  }
+}

@@ -1,0 +1,99 @@
+import { useRef, type PointerEvent as ReactPointerEvent } from 'react';
+import { IonModal, createAnimation } from '@ionic/react';
+import { useBloc } from '../../state/blocRegistry';
+import { useBlocSelector } from '../../state/useBloc';
+import { Tools } from '../../ui/Tools';
+import { FitText } from '../../browse/FitText';
+import { AudioPlayerBloc } from '../AudioPlayerBloc';
+import { PlayerControl } from './PlayerControl';
+import './players.css';
+
+// Scale in over 300 ms from the mini player's strip; the same motion backwards on close.
+const scaleIn = (base: HTMLElement) => {
+  const root = base.shadowRoot ?? base;
+  const backdrop = createAnimation()
+    .addElement(root.querySelector('ion-backdrop') as Element)
+    .fromTo('opacity', '0', '1');
+  const wrapper = createAnimation()
+    .addElement(root.querySelector('.modal-wrapper') as Element)
+    .keyframes([
+      { offset: 0, opacity: '0', transform: 'scale(0.6)' },
+      { offset: 1, opacity: '1', transform: 'scale(1)' },
+    ]);
+  return createAnimation().addElement(base).easing('ease-out').duration(300).addAnimation([backdrop, wrapper]);
+};
+const scaleOut = (base: HTMLElement) => scaleIn(base).direction('reverse');
+
+/** The current sound, full screen: title, picture and the player's controls. */
+export function FullPlayerBody({ onClose }: { onClose: () => void }) {
+  const bloc = useBloc(AudioPlayerBloc);
+  const sound = useBlocSelector(bloc, (s) => s.currentSound);
+  const drag = useRef<{ y: number; t: number } | null>(null);
+  const sheet = useRef<HTMLDivElement>(null);
+  const title = sound.hasTitle ? sound.title : '';
+  const isLive = sound.hasType && sound.type === 'live';
+
+  // Swiping the whole view down closes it, as the close button does.
+  const onPointerDown = (e: ReactPointerEvent) => {
+    if ((e.target as HTMLElement).closest('input,button')) return;
+    drag.current = { y: e.clientY, t: performance.now() };
+  };
+  const onPointerMove = (e: ReactPointerEvent) => {
+    if (!drag.current || !sheet.current) return;
+    const dy = Math.max(0, e.clientY - drag.current.y);
+    sheet.current.style.transform = `translateY(${dy}px)`;
+  };
+  const onPointerEnd = (e: ReactPointerEvent) => {
+    if (!drag.current || !sheet.current) return;
+    const dy = e.clientY - drag.current.y;
+    const speed = dy / Math.max(1, performance.now() - drag.current.t);
+    drag.current = null;
+    sheet.current.style.transition = 'transform 100ms ease-out';
+    sheet.current.style.transform = '';
+    setTimeout(() => sheet.current && (sheet.current.style.transition = ''), 120);
+    if (dy > 120 || (dy > 40 && speed > 0.6)) onClose();
+  };
+
+  return (
+    <div
+      ref={sheet}
+      className="full-player"
+      data-testid="full-player"
+      onPointerDown={onPointerDown}
+      onPointerMove={onPointerMove}
+      onPointerUp={onPointerEnd}
+      onPointerCancel={onPointerEnd}
+    >
+      <div className="full-player__header">
+        <FitText text={title} size={26} minSize={12} maxLines={1} className="full-player__title" />
+        <button type="button" className="icon-btn" aria-label="Close" onClick={onClose}>
+          <span className="material-icons">expand_circle_down</span>
+        </button>
+      </div>
+      <div className="full-player__picture">
+        {sound.img ? (
+          Tools.getImage(sound.img, { fit: 'contain', borderRadius: 16 })
+        ) : (
+          <span className="material-icons full-player__placeholder">audio_file</span>
+        )}
+      </div>
+      <PlayerControl isLive={isLive} />
+    </div>
+  );
+}
+
+export function FullPlayer({ isOpen, onClose }: { isOpen: boolean; onClose: () => void }) {
+  return (
+    <IonModal
+      isOpen={isOpen}
+      onDidDismiss={onClose}
+      backdropDismiss={false}
+      enterAnimation={scaleIn}
+      leaveAnimation={scaleOut}
+      className="full-player-modal"
+      aria-label="Player"
+    >
+      {isOpen && <FullPlayerBody onClose={onClose} />}
+    </IonModal>
+  );
+}

@@ -1,0 +1,111 @@
+import { useEffect, useState, type CSSProperties } from 'react';
+import { AudioState } from '../../catalogue/models/enums';
+import type { SoundModel } from '../../catalogue/models/PlaylistItemModel';
+import { useBloc } from '../../state/blocRegistry';
+import { useBlocSelector } from '../../state/useBloc';
+import { Tools } from '../../ui/Tools';
+import { FitText } from '../../browse/FitText';
+import { AudioPlayerBloc } from '../AudioPlayerBloc';
+import type { AudioPlayerState } from '../AudioPlayerState';
+import { ChangeStateAudio, PauseAudio, PlayAudio, SetSeekAudio } from '../AudioPlayerEvent';
+import { PositionSeekWidget } from './PositionSeekWidget';
+import { LoadingBar } from './LoadingBar';
+import { usePlayerFlags } from './playerFlags';
+import { durationToString, shownPosition } from './durationToString';
+import { FullPlayer } from './FullPlayer';
+import './players.css';
+
+export const SOUND_ERROR_MESSAGE = 'Sound does not exist or is faulty. Please try again!';
+
+// One message per error even when two mini players are on the page stack at once.
+let lastReportedError: AudioPlayerState | null = null;
+
+function useErrorReport(bloc: AudioPlayerBloc): void {
+  useEffect(
+    () =>
+      bloc.subscribe((state) => {
+        if (state.audioState !== AudioState.error || state === lastReportedError) return;
+        lastReportedError = state;
+        bloc.add(new ChangeStateAudio({ state: AudioState.idle }));
+        void Tools.showInfoSnackBar(SOUND_ERROR_MESSAGE);
+      }),
+    [bloc],
+  );
+}
+
+function Timeline({ isLive }: { isLive: boolean }) {
+  const bloc = useBloc(AudioPlayerBloc);
+  const timeProgress = shownPosition(useBlocSelector(bloc, (s) => s.timeProgress));
+  const durationSound = useBlocSelector(bloc, (s) => s.durationSound);
+  return (
+    <div className="mini-player__timeline">
+      <span className="mini-player__time">{durationToString(timeProgress)}</span>
+      <PositionSeekWidget
+        currentPosition={timeProgress}
+        duration={durationSound}
+        height={3}
+        isLive={isLive}
+        hideTexts
+        seekTo={(to) => {
+          // A live stream cannot be sought from the strip.
+          if (!isLive) bloc.add(new SetSeekAudio({ to }));
+        }}
+      />
+      <span className="mini-player__time">{durationToString(durationSound)}</span>
+    </div>
+  );
+}
+
+export interface MiniPlayerProps {
+  sound: SoundModel;
+  height?: number;
+  iconSize?: number;
+  iconColor?: string;
+  style?: CSSProperties;
+  textStyle?: CSSProperties;
+}
+
+/** The strip of the current sound: play/pause, title and timeline; a tap opens the full player. */
+export function MiniPlayer({ sound, height, iconSize = 34, iconColor, style, textStyle }: MiniPlayerProps) {
+  const bloc = useBloc(AudioPlayerBloc);
+  const { playing, loading } = usePlayerFlags(bloc);
+  const [open, setOpen] = useState(false);
+  useErrorReport(bloc);
+  const isLive = sound.hasType && sound.type === 'live';
+  const title = sound.hasTitle ? sound.title : '';
+
+  return (
+    <div className="mini-player" style={{ minHeight: height, ...style }} data-testid="mini-player">
+      <div
+        className="mini-player__row"
+        role="button"
+        tabIndex={0}
+        aria-label={`Open player: ${title}`}
+        onClick={() => setOpen(true)}
+        onKeyDown={(e) => (e.key === 'Enter' || e.key === ' ') && setOpen(true)}
+      >
+        <button
+          type="button"
+          className="icon-btn"
+          aria-label={playing ? 'Pause' : 'Play'}
+          disabled={loading}
+          style={{ color: iconColor }}
+          onClick={(e) => {
+            e.stopPropagation();
+            bloc.add(playing ? new PauseAudio() : new PlayAudio());
+          }}
+        >
+          <span className="material-icons" style={{ fontSize: iconSize }}>
+            {playing ? 'pause_circle_outline' : 'play_circle_outline'}
+          </span>
+        </button>
+        <div className="mini-player__title">
+          <FitText text={title} size={16} minSize={12} maxLines={1} style={textStyle} />
+        </div>
+        {isLive && <span className="live-badge">live</span>}
+      </div>
+      {loading ? <LoadingBar /> : <Timeline isLive={isLive} />}
+      <FullPlayer isOpen={open} onClose={() => setOpen(false)} />
+    </div>
+  );
+}

@@ -1,0 +1,107 @@
+import { useState } from 'react';
+import { LoopAudioState } from '../../catalogue/models/enums';
+import { useBloc } from '../../state/blocRegistry';
+import { useBlocSelector } from '../../state/useBloc';
+import { AudioPlayerBloc } from '../AudioPlayerBloc';
+import {
+  NextAudio,
+  PauseAudio,
+  PlayAudio,
+  PreAudio,
+  PreDurationAudio,
+  SetLoopAudio,
+  SetSeekAudio,
+  SetVolumeAudio,
+  SkipDurationAudio,
+} from '../AudioPlayerEvent';
+import { PositionSeekWidget } from './PositionSeekWidget';
+import { VolumeSelector } from './VolumeSelector';
+import { LoadingBar } from './LoadingBar';
+import { usePlayerFlags } from './playerFlags';
+import { shownPosition } from './durationToString';
+import './players.css';
+
+function ControlSeekBar({ isLive }: { isLive: boolean }) {
+  const bloc = useBloc(AudioPlayerBloc);
+  const timeProgress = useBlocSelector(bloc, (s) => s.timeProgress);
+  const durationSound = useBlocSelector(bloc, (s) => s.durationSound);
+  return (
+    <PositionSeekWidget
+      currentPosition={shownPosition(timeProgress)}
+      duration={durationSound}
+      height={6}
+      isLive={isLive}
+      seekTo={(to) => bloc.add(new SetSeekAudio({ to }))}
+    />
+  );
+}
+
+/** The full player's seek bar and its row of seven buttons. */
+export function PlayerControl({ isLive }: { isLive: boolean }) {
+  const bloc = useBloc(AudioPlayerBloc);
+  const { playing, loading } = usePlayerFlags(bloc);
+  const loopOn = useBlocSelector(bloc, (s) => s.loopAudioState === LoopAudioState.loopSong);
+  // Every new control starts with loop off, volume 1.0 and the slider hidden.
+  const [loopFlag, setLoopFlag] = useState(false);
+  const [volumeVisible, setVolumeVisible] = useState(false);
+  const [volume, setVolume] = useState(1.0);
+
+  const onPlayPause = () => bloc.add(playing ? new PauseAudio() : new PlayAudio());
+  const onLoop = () => {
+    const next = !loopFlag;
+    setLoopFlag(next);
+    bloc.add(new SetLoopAudio({ loopType: next ? LoopAudioState.loopSong : LoopAudioState.off }));
+  };
+
+  return (
+    <div className="player-control">
+      <div className="player-control__upper">{loading ? <LoadingBar /> : <ControlSeekBar isLive={isLive} />}</div>
+      <div className="player-control__row">
+        <button type="button" className={`icon-btn${loopOn ? ' icon-btn--active' : ''}`} aria-label="Loop" aria-pressed={loopOn} onClick={onLoop}>
+          <span className="material-icons">loop</span>
+        </button>
+        <button type="button" className="icon-btn" aria-label="Previous" onClick={() => bloc.add(new PreAudio({ autoPlay: playing }))}>
+          <span className="material-icons">fast_rewind</span>
+        </button>
+        <button type="button" className="icon-btn" aria-label="Replay 10 seconds" onClick={() => bloc.add(new PreDurationAudio())}>
+          <span className="material-icons">replay_10</span>
+        </button>
+        <button
+          type="button"
+          className="icon-btn icon-btn--main"
+          aria-label={playing ? 'Pause' : 'Play'}
+          disabled={loading}
+          onClick={onPlayPause}
+        >
+          <span className="material-icons">{playing ? 'pause' : 'play_arrow'}</span>
+        </button>
+        <button type="button" className="icon-btn" aria-label="Forward 10 seconds" onClick={() => bloc.add(new SkipDurationAudio())}>
+          <span className="material-icons">forward_10</span>
+        </button>
+        <button type="button" className="icon-btn" aria-label="Next" onClick={() => bloc.add(new NextAudio({ autoPlay: playing }))}>
+          <span className="material-icons">fast_forward</span>
+        </button>
+        <button
+          type="button"
+          className="icon-btn"
+          aria-label="Volume"
+          aria-expanded={volumeVisible}
+          onClick={() => setVolumeVisible((v) => !v)}
+        >
+          <span className="material-icons">volume_up</span>
+        </button>
+      </div>
+      {volumeVisible && (
+        <div className="player-control__volume">
+          <VolumeSelector
+            value={volume}
+            onChange={(v) => {
+              setVolume(v);
+              bloc.add(new SetVolumeAudio({ volume: v }));
+            }}
+          />
+        </div>
+      )}
+    </div>
+  );
+}

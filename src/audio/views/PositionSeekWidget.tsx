@@ -1,0 +1,103 @@
+import { useEffect, useRef, useState, type CSSProperties } from 'react';
+import { durationToString } from './durationToString';
+import './players.css';
+
+export interface PositionSeekWidgetProps {
+  /** Milliseconds. */
+  currentPosition: number;
+  /** Milliseconds. */
+  duration: number;
+  height: number;
+  isLive: boolean;
+  hideTexts?: boolean;
+  textStyle?: CSSProperties;
+  seekTo: (positionMs: number) => void;
+}
+
+export function sliderMaximum(isLive: boolean, duration: number): number {
+  return isLive ? 1 : Math.abs(Math.trunc(duration));
+}
+
+export function sliderValue(isLive: boolean, duration: number, visible: number): number {
+  const max = sliderMaximum(isLive, duration);
+  if (isLive) return max;
+  const percent = duration === 0 ? 0 : visible / duration;
+  return Math.min(max, Math.max(0, percent * duration));
+}
+
+/** The seek bar: follows the position, except while the user drags it; seeks once, on release. */
+export function PositionSeekWidget(props: PositionSeekWidgetProps) {
+  const { currentPosition, duration, height, isLive, hideTexts = false, textStyle, seekTo } = props;
+  const [visible, setVisible] = useState(currentPosition);
+  const dragging = useRef(false);
+  const latest = useRef(visible);
+  const seekRef = useRef(seekTo);
+  seekRef.current = seekTo;
+
+  useEffect(() => {
+    if (!dragging.current) {
+      setVisible(currentPosition);
+      latest.current = currentPosition;
+    }
+  }, [currentPosition]);
+
+  const release = () => {
+    if (!dragging.current) return;
+    dragging.current = false;
+    seekRef.current(latest.current);
+  };
+  const releaseRef = useRef(release);
+  releaseRef.current = release;
+  const input = useRef<HTMLInputElement>(null);
+  useEffect(() => {
+    // The native change event fires once the thumb is let go, wherever the pointer ended up.
+    const element = input.current;
+    const onCommit = () => releaseRef.current();
+    element?.addEventListener('change', onCommit);
+    return () => element?.removeEventListener('change', onCommit);
+  }, []);
+
+  const max = sliderMaximum(isLive, duration);
+  const value = sliderValue(isLive, duration, visible);
+  const played = max === 0 ? 0 : (value / max) * 100;
+  const style = {
+    '--seek-track': `${height}px`,
+    '--seek-thumb': `${(height + 2) * 2}px`,
+    '--seek-played': `${played}%`,
+  } as CSSProperties;
+
+  return (
+    <div className="seek">
+      <input
+        ref={input}
+        className="seek__slider"
+        type="range"
+        aria-label="Seek"
+        aria-valuetext={durationToString(value)}
+        min={0}
+        max={max || 1}
+        step={1}
+        value={value}
+        style={style}
+        onPointerDown={() => (dragging.current = true)}
+        onKeyDown={() => (dragging.current = true)}
+        onChange={(e) => {
+          dragging.current = true;
+          const next = Math.floor(Number(e.currentTarget.value));
+          latest.current = next;
+          setVisible(next);
+        }}
+        onPointerUp={release}
+        onPointerCancel={release}
+        onKeyUp={release}
+        onBlur={release}
+      />
+      {!hideTexts && (
+        <div className="seek__texts" style={textStyle}>
+          <span>{durationToString(currentPosition)}</span>
+          {isLive ? <span className="live-badge">live</span> : <span>{durationToString(duration)}</span>}
+        </div>
+      )}
+    </div>
+  );
+}

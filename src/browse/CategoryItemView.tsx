@@ -1,0 +1,48 @@
+import type { CategoryModel } from '../catalogue/models/PlaylistItemModel';
+import { FitText } from './FitText';
+import { glyphText } from './glyph';
+import { tileColors } from './itemColors';
+import { useDesign } from './useDesign';
+
+/** One tile of the category grid: the glyph at the top, the title and subtitle at the bottom. */
+export function CategoryItemView({ item, onTap }: { item: CategoryModel; onTap: () => void }) {
+  const d = useDesign();
+  const colors = tileColors(item.note);
+  const glyph = glyphText(item.img);
+  const title = item.hasTitle ? item.title : '';
+  return (
+    <button
+      type="button"
+      className="browse-pressable category-tile"
+      aria-label={title}
+      onClick={onTap}
+      style={{ background: colors.background, borderRadius: d.r(18), padding: `${d.h(12)}px ${d.w(14)}px` }}
+    >
+      <span className="category-tile__glyph">
+        {glyph && (
+          <span className="material-icons browse-glyph" aria-hidden="true" style={{ fontSize: d.r(40), color: colors.accent }}>
+            {glyph}
+          </span>
+        )}
+      </span>
+      <span className="category-tile__texts">
+        <FitText
+          text={title}
+          size={d.f(18)}
+          minSize={d.f(8)}
+          maxLines={2}
+          style={{ color: colors.text, fontWeight: 700 }}
+        />
+        {item.subtitle && (
+          <FitText
+            text={item.subtitle}
+            size={d.f(12)}
+            minSize={d.f(8)}
+            maxLines={1}
+            style={{ color: colors.text, opacity: 0.8, marginTop: d.h(5) }}
+          />
+        )}
+      </span>
+    </button>
+  );
+}

@@ -1,0 +1,111 @@
+import { useCallback, useMemo } from 'react';
+import { IonContent, IonPage, IonSpinner, useIonRouter } from '@ionic/react';
+import type { MenuModel, SubMenuModel } from '../catalogue/models';
+import { APIServices } from '../catalogue/services/APIServices';
+import { printLog } from '../platform/log/printLog';
+import { kColor_Dark, kColor_Light } from '../ui/colors';
+import { ICON_SIZE, TOOLBAR_HEIGHT } from '../ui/sizeConstants';
+import { FitText } from './FitText';
+import { IconButton } from './IconButton';
+import { ItemSideMenu } from './ItemSideMenu';
+import { useDesign } from './useDesign';
+import { useItemOpener } from './useItemOpener';
+import { useReloadingList } from './useReloadingList';
+import { useSwipeToDismiss } from './useSwipeToDismiss';
+import './browse.css';
+import './SideMenuView.css';
+
+/** A section's title, or "" when it was never read (a section without title shows only its entries). */
+function sectionTitle(section: MenuModel): string {
+  return section.hasTitle ? section.title : '';
+}
+
+/** Entries that cannot be named cannot be offered; they are logged and left out. */
+function namedEntries(section: MenuModel): SubMenuModel[] {
+  const kept = section.subItems.filter((entry) => entry.hasTitle);
+  if (kept.length < section.subItems.length) {
+    printLog(`[ERROR] SideMenuView: ${section.subItems.length - kept.length} entries without a title left out`);
+  }
+  return kept;
+}
+
+/** The side menu: a full page that slides in from the left and is swiped back out to the left. */
+export function SideMenuView() {
+  const d = useDesign();
+  const router = useIonRouter();
+  const api = useMemo(() => new APIServices(), []);
+  const loadMenu = useCallback(() => api.getSideMenu(), [api]);
+  const menu = useReloadingList('getSideMenu', loadMenu);
+  const close = useCallback(() => router.goBack(), [router]);
+  const swipe = useSwipeToDismiss(close);
+
+  return (
+    <IonPage id="side-menu" data-key="side-menu" className="side-menu-page">
+      <IonContent fullscreen scrollY={false} className="side-menu-page__content">
+        <div className="side-menu" style={{ background: kColor_Dark, ...swipe.style }} {...swipe.handlers}>
+          <_HeaderBuilder onBack={close} />
+          <nav className="side-menu__list" aria-label="Menu" style={{ padding: `0 ${d.w(15)}px` }}>
+            {menu === undefined ? (
+              <div className="browse-centre">
+                <IonSpinner name="crescent" aria-label="Loading" style={{ color: kColor_Light }} />
+              </div>
+            ) : menu.length === 0 ? (
+              <div className="browse-centre" style={{ color: kColor_Light, fontSize: d.f(16) }}>
+                No data available
+              </div>
+            ) : (
+              <_BodyBuilder menu={menu} />
+            )}
+          </nav>
+        </div>
+      </IonContent>
+    </IonPage>
+  );
+}
+
+const _HeaderBuilder = function HeaderBuilder({ onBack }: { onBack: () => void }) {
+  const d = useDesign();
+  return (
+    <div className="side-menu__bar" style={{ height: 2 * TOOLBAR_HEIGHT }}>
+      <IconButton icon="arrow_back" label="Back" size={ICON_SIZE} color={kColor_Light} onClick={onBack} style={{ marginLeft: d.w(8) }} />
+      <h1 className="side-menu__title" style={{ marginRight: ICON_SIZE, color: kColor_Light, fontSize: d.f(30) }}>
+        Menu
+      </h1>
+    </div>
+  );
+};
+
+const _BodyBuilder = function BodyBuilder({ menu }: { menu: MenuModel[] }) {
+  const d = useDesign();
+  const open = useItemOpener();
+  // Entries are not remembered as recent, and opening never shows a full-screen ad.
+  const _navigateToScreen = (entry: SubMenuModel) => {
+    open(entry, false);
+  };
+  return (
+    <>
+      {menu.map((section, i) => {
+        const title = sectionTitle(section);
+        const entries = namedEntries(section);
+        return (
+          <section key={i} className="side-menu__section" aria-label={title || undefined}>
+            {title !== '' && (
+              <h2 className="side-menu__section-title" style={{ marginBottom: d.h(15) }}>
+                <FitText text={title} size={d.f(18)} minSize={d.f(12)} maxLines={1} style={{ color: kColor_Light, fontWeight: 700 }} />
+              </h2>
+            )}
+            {entries.length > 0 && (
+              <ul className="side-menu__entries" style={{ marginBottom: d.h(15) }}>
+                {entries.map((entry, j) => (
+                  <li key={j}>
+                    <ItemSideMenu entry={entry} onTap={() => _navigateToScreen(entry)} />
+                  </li>
+                ))}
+              </ul>
+            )}
+          </section>
+        );
+      })}
+    </>
+  );
+};

@@ -1,0 +1,22 @@
+import { KeyReader, required } from '../models/fieldReaders';
+
+/** The "audio" block. A failure here is not caught: it ends the parse of the whole manifest. */
+export class AudioConModel {
+  private _isEnablePlayInBackground?: boolean;
+  private _enableRememberLastSoundItem?: boolean;
+
+  get isEnablePlayInBackground(): boolean {
+    return required('AudioConModel', 'isEnablePlayInBackground', this._isEnablePlayInBackground);
+  }
+  get enableRememberLastSoundItem(): boolean {
+    return required('AudioConModel', 'enableRememberLastSoundItem', this._enableRememberLastSoundItem);
+  }
+
+  static fromJson(map: unknown): AudioConModel {
+    const m = new AudioConModel();
+    const r = new KeyReader(map);
+    m._isEnablePlayInBackground = r.bool('isEnablePlayInBackground', false);
+    m._enableRememberLastSoundItem = r.bool('enableRememberLastSoundItem', false);
+    return m;
+  }
+}

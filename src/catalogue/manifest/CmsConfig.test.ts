@@ -1,0 +1,141 @@
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { installPorts } from '../../platform/registry';
+import { FirebaseRemoteDatabase } from '../../platform/database/FirebaseRemoteDatabase';
+import { unconfiguredDatabase } from '../../platform/database/UnconfiguredDatabase';
+import { captureLog } from '../../../tests/support/captureLog';
+import { memoryAssets, memoryDatabase } from '../../../tests/support/memoryPorts';
+import { RealtimeDatabaseServer } from '../../../tests/support/RealtimeDatabaseServer';
+import { CmsConfig } from './CmsConfig';
+import { CmsConstants } from './CmsConstants';
+
+const local = {
+  appID: 'local',
+  appName: 'Velmora',
+  admob: {
+    android_admob: { bannerID: 'a', frequencyShowInterstitial: 1 },
+    ios_admob: { bannerID: 'i', frequencyShowInterstitial: 1 },
+    minTimeToShowInterstitial: 0,
+  },
+  audio: {},
+  'app-data': {},
+  'app-localize': {},
+};
+const localFile = 'assets/data/manifest.json';
+
+let log: ReturnType<typeof captureLog>;
+beforeEach(() => {
+  log = captureLog();
+  CmsConstants.clearAppModel();
+});
+afterEach(() => log.restore());
+
+function install(
+  database: Parameters<typeof installPorts>[0]['database'],
+  files: Record<string, string | object> = { [localFile]: local },
+) {
+  const assets = memoryAssets(files);
+  installPorts({ database, assets });
+  return assets;
+}
+
+it('hands out one instance', () => {
+  expect(new CmsConfig()).toBe(new CmsConfig());
+});
+
+it('reading the manifest before it is loaded is an error', () => {
+  expect(CmsConstants.hasAppModel).toBe(false);
+  expect(() => CmsConstants.appModel).toThrow('CmsConstants.appModel is not set');
+});
+
+describe('loadManifest', () => {
+  it('uses a remote manifest, even an incomplete one, without reading the bundled copy', async () => {
+    const assets = install(memoryDatabase({ apps: { manifest: { appID: 'remote' } } }));
+    await new CmsConfig().initialize();
+    expect(CmsConstants.appModel.appID).toBe('remote');
+    expect(() => CmsConstants.appModel.appName).toThrow();
+    expect(assets.requested).toEqual([]);
+    expect(log.lines()[0]).toBe('path =apps/manifest');
+  });
+
+  it.each([
+    ['the remote path holds nothing', memoryDatabase({}), []],
+    [
+      'the remote database is unreachable',
+      memoryDatabase({}, { failWith: 'Client is offline.' }),
+      ['[ERROR] getData: Error: Client is offline.'],
+    ],
+    [
+      'no database is configured',
+      unconfiguredDatabase,
+      [expect.stringMatching(/^\[ERROR\] getData: Error: no remote database is configured/)],
+    ],
+  ])('falls back to the bundled copy when %s', async (_case, database, errors) => {
+    const assets = install(database);
+    await new CmsConfig().initialize();
+    expect(CmsConstants.appModel.appID).toBe('local');
+    expect(assets.requested).toEqual([localFile]);
+    expect(log.errors()).toEqual(errors);
+  });
+
+  it('follows a changed local file name', async () => {
+    const assets = install(memoryDatabase({}), { 'assets/data/other.json': local });
+    CmsConstants.manifestLocalPath = 'other.json';
+    try {
+      await new CmsConfig().loadManifest();
+    } finally {
+      CmsConstants.manifestLocalPath = 'manifest.json';
+    }
+    expect(assets.requested).toEqual(['assets/data/other.json']);
+    expect(CmsConstants.hasAppModel).toBe(true);
+  });
+
+  it.each([
+    ['missing', {}, /404/],
+    ['not JSON', { [localFile]: '{"appID": ' }, /SyntaxError/],
+  ])(
+    'with no remote manifest and a bundled copy %s: logged, no manifest, initialize still finishes',
+    async (_case, files, error) => {
+      install(memoryDatabase({}), files);
+      await expect(new CmsConfig().initialize()).resolves.toBeUndefined();
+      expect(CmsConstants.hasAppModel).toBe(false);
+      expect(log.errors()).toEqual([expect.stringMatching(/^\[ERROR\] loadManifest: /)]);
+      expect(log.errors()[0]).toMatch(error);
+    },
+  );
+
+  it('keeps the manifest it had when a later load fails', async () => {
+    install(memoryDatabase({}));
+    await new CmsConfig().loadManifest();
+    install(memoryDatabase({}), {});
+    await new CmsConfig().loadManifest();
+    expect(CmsConstants.appModel.appID).toBe('local');
+  });
+});
+
+describe('loadManifest over the real client', () => {
+  let silent: RealtimeDatabaseServer;
+  let database: FirebaseRemoteDatabase;
+  beforeAll(async () => {
+    silent = await RealtimeDatabaseServer.start({ silent: true });
+    database = new FirebaseRemoteDatabase(
+      {
+        databaseURL: 'https://velmora-test.firebaseio.com',
+        emulator: { host: '127.0.0.1', port: silent.port },
+      },
+      { readTimeoutMs: 300, appName: 'manifest-unreachable' },
+    );
+  });
+  afterAll(async () => {
+    await database.dispose();
+    await silent.stop();
+  });
+
+  it('gives up on an unanswered database and starts on the bundled copy', async () => {
+    install(database);
+    await new CmsConfig().initialize();
+    expect(CmsConstants.appModel.appID).toBe('local');
+    expect(log.errors()).toEqual([
+      expect.stringMatching(/^\[ERROR\] getData: Error: the remote database did not answer/),
+    ]);
+  });
+});

@@ -1,0 +1,72 @@
+import type { PlaylistItemModel, SoundModel } from '../catalogue/models/PlaylistItemModel';
+import { ErrorState, LoadingState, SuccessState } from '../catalogue/models/StateStatus';
+import { printLog } from '../platform/log/printLog';
+import { Bloc } from '../state/Bloc';
+import { App_Helper, PREF_HAVE_FAVORITE } from '../ui/App_Helper';
+import { FavouriteTable } from './favourites/FavouriteTable';
+import { AddFavourite, LoadFavourited, type FavouriteEvent } from './FavouriteEvent';
+import { FavouriteState } from './FavouriteState';
+
+/** The table operations the library's state machines use (`FavouriteTable`). */
+export interface FavouriteStore {
+  selectAllFavouriteSound(): Promise<SoundModel[]>;
+  insertFavouriteSound(model: PlaylistItemModel): Promise<number>;
+  deleteFavouriteSound(key: string): Promise<number>;
+}
+
+/** Starts a preference write without waiting; a failure only reaches the log. */
+export function writeFlagLater(key: string, value: boolean): void {
+  App_Helper.setUserDefault(key, value, { type: 0 }).catch((error) =>
+    printLog(`[ERROR] setUserDefault(${key}): ${String(error)}`),
+  );
+}
+
+/**
+ * Marks and unmarks favourites: the sound's flag in the preferences (what hearts show) and its row in
+ * the table (what favourites playlists are built from). One instance serves the whole app.
+ */
+export class FavouriteBloc extends Bloc<FavouriteEvent, FavouriteState> {
+  constructor(private readonly _favouriteTable: FavouriteStore = new FavouriteTable()) {
+    super(new FavouriteState());
+    this.on(AddFavourite, (event) => this._addFavouriteState(event));
+    this.on(LoadFavourited, (event) => this._loadFavouritedState(event));
+  }
+
+  private publish(patch: Parameters<FavouriteState['copyWith']>[0]): void {
+    // Handlers overlap, so each publication starts from the state of that moment.
+    this.emit(this.state.copyWith(patch));
+  }
+
+  private failed(operation: string, error: unknown): void {
+    printLog(`[ERROR] ${operation}: ${String(error)}`);
+    this.publish({ status: new ErrorState('Error') });
+  }
+
+  private async _addFavouriteState(event: AddFavourite): Promise<void> {
+    try {
+      this.publish({ status: new LoadingState() });
+      const key = event.sound.key;
+      // Both flags are written at once: after a failed table write the heart still shows the new value.
+      writeFlagLater(PREF_HAVE_FAVORITE, true);
+      writeFlagLater(key, event.isFavorited);
+      if (event.isFavorited) await this._favouriteTable.insertFavouriteSound(event.sound);
+      else await this._favouriteTable.deleteFavouriteSound(key);
+      this.publish({ isFavorited: event.isFavorited });
+      this.publish({ status: new SuccessState('') });
+    } catch (error) {
+      this.failed('_addFavouriteState', error);
+    }
+  }
+
+  private async _loadFavouritedState(event: LoadFavourited): Promise<void> {
+    try {
+      this.publish({ status: new LoadingState() });
+      this.publish({ soundItem: event.sound });
+      const isFavorited = await App_Helper.getUserDefault<boolean>(event.sound.key, { type: 0 });
+      this.publish({ isFavorited });
+      this.publish({ status: new SuccessState('') });
+    } catch (error) {
+      this.failed('_loadFavouritedState', error);
+    }
+  }
+}

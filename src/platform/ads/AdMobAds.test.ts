@@ -1,0 +1,104 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+
+// The plugin only runs on phones; here a double records the calls and fires the events.
+vi.mock('@capacitor-community/admob', () => import('./admobPluginDouble'));
+vi.mock('@capacitor/core', () => ({ Capacitor: { getPlatform: () => 'android' } }));
+vi.mock('@capacitor/app', () => ({
+  App: { addListener: vi.fn(async () => ({ remove: async () => undefined })) },
+}));
+
+const { admobAds } = await import('./AdMobAds');
+const { AdLoadError } = await import('./AdsPort');
+const { AdMob, firePluginEvent, resetPluginDouble } = await import('./admobPluginDouble');
+
+const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+beforeEach(() => {
+  vi.spyOn(console, 'log').mockImplementation(() => undefined);
+  resetPluginDouble();
+  vi.stubGlobal('window', { innerHeight: 800 });
+});
+
+afterEach(() => {
+  vi.unstubAllGlobals();
+});
+
+describe('the phone ads adapter', () => {
+  it('hands a full-screen load to the plugin and maps its answer to the callbacks', async () => {
+    const onLoaded = vi.fn();
+    const onFailedToLoad = vi.fn();
+    admobAds.loadInterstitial({ adUnitId: 'unit-1', onLoaded, onFailedToLoad });
+    await flush();
+    expect(AdMob.prepareInterstitial).toHaveBeenCalledWith({ adId: 'unit-1' });
+    expect(onLoaded).toHaveBeenCalledTimes(1);
+
+    AdMob.prepareInterstitial.mockRejectedValueOnce(Object.assign(new Error('No fill.'), { code: '3' }));
+    admobAds.loadInterstitial({ adUnitId: 'unit-2', onLoaded, onFailedToLoad });
+    await flush();
+    const error = onFailedToLoad.mock.calls[0][0];
+    expect(error).toBeInstanceOf(AdLoadError);
+    expect(String(error)).toBe('AdLoadError(code: 3, message: No fill.)');
+  });
+
+  it('shows a full-screen ad once at a time, reports its dismissal, and never shows it after release', async () => {
+    let ad: import('./AdsPort').FullScreenAd | undefined;
+    admobAds.loadInterstitial({
+      adUnitId: 'unit-1',
+      onLoaded: (loaded) => (ad = loaded),
+      onFailedToLoad: vi.fn(),
+    });
+    await flush();
+    const dismissed = vi.fn();
+    ad!.setDismissedCallback(dismissed);
+
+    ad!.show();
+    ad!.show();
+    await flush();
+    expect(AdMob.showInterstitial).toHaveBeenCalledTimes(1);
+
+    firePluginEvent('interstitialAdDismissed');
+    expect(dismissed).toHaveBeenCalledWith(ad);
+    ad!.release();
+    ad!.show();
+    await flush();
+    expect(AdMob.showInterstitial).toHaveBeenCalledTimes(1);
+  });
+
+  it('loads the banner as a 320 × 50 unit at the bottom and ignores answers for a released request', async () => {
+    const onLoaded = vi.fn();
+    const onFailedToLoad = vi.fn();
+    const banner = admobAds.createBanner({
+      adUnitId: 'banner-1',
+      width: 320,
+      height: 50,
+      onLoaded,
+      onFailedToLoad,
+    });
+    banner.load();
+    await flush();
+    expect(AdMob.showBanner).toHaveBeenCalledWith(
+      expect.objectContaining({ adId: 'banner-1', adSize: 'BANNER', position: 'BOTTOM_CENTER' }),
+    );
+    firePluginEvent('bannerAdLoaded');
+    expect(onLoaded).toHaveBeenCalledWith(banner);
+
+    banner.release();
+    banner.load();
+    await flush();
+    firePluginEvent('bannerAdFailedToLoad', { code: 2, message: 'Network error' });
+    expect(onFailedToLoad).toHaveBeenCalledWith(banner, new AdLoadError(2, 'Network error'));
+    expect(String(onFailedToLoad.mock.calls[0][1])).toBe('AdLoadError(code: 2, message: Network error)');
+
+    banner.release();
+    firePluginEvent('bannerAdLoaded');
+    expect(onLoaded).toHaveBeenCalledTimes(1);
+  });
+
+  it('reports app-open loads as failures, since the plugin has no such format', async () => {
+    const onFailedToLoad = vi.fn();
+    admobAds.loadAppOpen({ adUnitId: 'open-1', orientation: 'portrait', onLoaded: vi.fn(), onFailedToLoad });
+    expect(onFailedToLoad).not.toHaveBeenCalled(); // handed over first, answered later
+    await flush();
+    expect(onFailedToLoad).toHaveBeenCalledWith(expect.any(AdLoadError));
+  });
+});

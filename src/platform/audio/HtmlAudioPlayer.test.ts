@@ -1,0 +1,209 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { LoadInterruptedError } from './AudioPlayerPort';
+import { RefusedAssetPathError, assetAddress } from './assetAddress';
+import { HtmlAudioPlayer } from './HtmlAudioPlayer';
+
+/** The parts of a media element the player uses, driven by hand. */
+class FakeElement extends EventTarget {
+  src = '';
+  preload = '';
+  loop = false;
+  volume = 1;
+  playbackRate = 1;
+  duration = Number.NaN;
+  private time = 0;
+  get currentTime() {
+    return this.time;
+  }
+  set currentTime(seconds: number) {
+    this.time = seconds;
+    if (seconds < this.duration) this.ended = false;
+  }
+  paused = true;
+  ended = false;
+  error: { code: number; message: string } | null = null;
+  buffered = { length: 0, end: () => 0 };
+  loads = 0;
+  plays = 0;
+  play() {
+    this.plays++;
+    this.paused = false;
+    this.emit('play');
+    return Promise.resolve();
+  }
+  pause() {
+    if (this.paused) return;
+    this.paused = true;
+    this.emit('pause');
+  }
+  load() {
+    this.loads++;
+  }
+  removeAttribute(name: string) {
+    if (name === 'src') this.src = '';
+  }
+  emit(type: string) {
+    this.dispatchEvent(new Event(type));
+  }
+  canPlay(seconds: number) {
+    this.duration = seconds;
+    this.emit('loadedmetadata');
+    this.emit('canplay');
+  }
+  fail(code: number) {
+    this.error = { code, message: '' };
+    this.emit('error');
+  }
+  end() {
+    this.currentTime = this.duration;
+    this.ended = true;
+    this.pause();
+    this.emit('ended');
+  }
+}
+
+function setup() {
+  const el = new FakeElement();
+  const createElement = vi.fn(() => el as unknown as HTMLAudioElement);
+  const player = new HtmlAudioPlayer({ createElement, root: 'https://app.test/' });
+  const positions: number[] = [];
+  player.positionStream.subscribe((p) => positions.push(p));
+  return { el, player, createElement, positions };
+}
+
+beforeEach(() => vi.spyOn(console, 'log').mockImplementation(() => undefined));
+afterEach(() => {
+  vi.useRealTimers();
+  vi.restoreAllMocks();
+});
+
+describe('assetAddress', () => {
+  it.each([
+    ['assets/audios/rain.wav', 'https://app.test/assets/audios/rain.wav'],
+    ['assets/./audios//rain.wav', 'https://app.test/assets/audios/rain.wav'],
+    ['assets/audios/soft rain.wav', 'https://app.test/assets/audios/soft%20rain.wav'],
+  ])('%s is served from the site root', (path, address) => {
+    expect(assetAddress(path, 'https://app.test/')).toBe(address);
+  });
+
+  it.each(['../secret.wav', 'assets/../../x.wav', 'assets/%2e%2e/x.wav', '/etc/passwd', 'a\\b.wav', 'javascript:alert(1)', '', '%E0%A4%A'])(
+    '%j is refused',
+    (path) => {
+      expect(() => assetAddress(path, 'https://app.test/')).toThrow(RefusedAssetPathError);
+    },
+  );
+});
+
+describe('HtmlAudioPlayer', () => {
+  it('a load resolves with the duration once the sound can play', async () => {
+    const { el, player } = setup();
+    const loaded = player.setAsset('assets/audios/rain.wav');
+    expect(el.src).toBe('https://app.test/assets/audios/rain.wav');
+    expect(player.processingState).toBe('loading');
+    el.canPlay(12.3456);
+    await expect(loaded).resolves.toBe(12_345);
+    expect(player.processingState).toBe('ready');
+  });
+
+  it('a refused path rejects without touching any element', async () => {
+    const { player, createElement } = setup();
+    await expect(player.setAsset('assets/audios/../../../etc/passwd')).rejects.toThrow(RefusedAssetPathError);
+    expect(createElement).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    [2, 'network error'],
+    [4, 'source not supported'],
+  ])('a media error %i rejects the load and leaves the player idle', async (code, text) => {
+    const { el, player } = setup();
+    await player.play();
+    const loaded = player.setUrl('https://cdn.test/missing.mp3');
+    el.fail(code);
+    await expect(loaded).rejects.toThrow(text);
+    expect(player.processingState).toBe('idle');
+    expect(player.playing).toBe(false);
+  });
+
+  it('a newer load interrupts the older one', async () => {
+    const { el, player } = setup();
+    const first = player.setUrl('https://cdn.test/a.mp3');
+    const second = player.setUrl('https://cdn.test/b.mp3');
+    await expect(first).rejects.toBeInstanceOf(LoadInterruptedError);
+    el.canPlay(5);
+    await expect(second).resolves.toBe(5_000);
+  });
+
+  it('play before or during a load starts the element at once, and the wish survives a new sound', async () => {
+    const { el, player } = setup();
+    await player.play();
+    void player.setUrl('https://cdn.test/a.mp3');
+    expect(el.plays).toBe(1);
+    el.canPlay(5);
+    void player.setUrl('https://cdn.test/b.mp3');
+    el.paused = true; // a new source pauses the element
+    el.canPlay(6);
+    expect(player.playing).toBe(true);
+    expect(el.paused).toBe(false);
+  });
+
+  it('a pause from outside the app clears the wish to play; the end of the sound does not', async () => {
+    const { el, player } = setup();
+    void player.setUrl('https://cdn.test/a.mp3');
+    el.canPlay(5);
+    await player.play();
+    el.end();
+    expect(player.processingState).toBe('completed');
+    expect(player.playing).toBe(true);
+    await player.seek(0);
+    await player.play();
+    el.pause();
+    expect(player.playing).toBe(false);
+  });
+
+  it('a stream without a fixed length has no duration', async () => {
+    const { el, player } = setup();
+    const loaded = player.setUrl('https://radio.test/live');
+    el.canPlay(Number.POSITIVE_INFINITY);
+    await expect(loaded).resolves.toBeNull();
+    expect(player.durationMs).toBeNull();
+  });
+
+  it('seeks are clamped to the sound and reported at once', async () => {
+    const { el, player, positions } = setup();
+    void player.setUrl('https://cdn.test/a.mp3');
+    el.canPlay(30);
+    positions.length = 0;
+    await player.seek(-4_000);
+    await player.seek(45_000);
+    expect(positions).toEqual([0, 30_000]);
+    expect(el.currentTime).toBe(30);
+  });
+
+  it('reports the position while playing only when it moved', async () => {
+    vi.useFakeTimers();
+    const { el, player, positions } = setup();
+    void player.setUrl('https://cdn.test/a.mp3');
+    el.canPlay(30);
+    await player.play();
+    el.emit('playing');
+    positions.length = 0;
+    vi.advanceTimersByTime(1_000);
+    expect(positions).toEqual([]);
+    el.currentTime = 1.25;
+    vi.advanceTimersByTime(1_000);
+    expect(positions).toEqual([1_250]);
+    await player.pause();
+    el.currentTime = 2;
+    vi.advanceTimersByTime(1_000);
+    expect(positions).toEqual([1_250]);
+  });
+
+  it('release frees the element for good', async () => {
+    const { el, player } = setup();
+    void player.setUrl('https://cdn.test/a.mp3').catch(() => undefined);
+    await player.release();
+    expect(el.src).toBe('');
+    expect(el.loads).toBe(1);
+    await expect(player.setUrl('https://cdn.test/b.mp3')).rejects.toThrow('released');
+  });
+});

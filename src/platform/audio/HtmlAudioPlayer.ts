@@ -1,0 +1,390 @@
+import { printLog } from '../log/printLog';
+import {
+  LoadInterruptedError,
+  type AudioPlayerFactory,
+  type AudioPlayerPort,
+  type LoopMode,
+  type PlaybackEvent,
+  type PlayerState,
+  type ProcessingState,
+} from './AudioPlayerPort';
+import { assetAddress, siteRoot } from './assetAddress';
+import { BroadcastStream, ValueStream } from './streams';
+
+export interface HtmlAudioPlayerOptions {
+  /** Makes the media element on first use (a new `Audio()` by default). */
+  createElement?: () => HTMLAudioElement;
+  /** Where asset paths are resolved; the site root by default. */
+  root?: string;
+  /** Position report interval while playing. */
+  positionIntervalMs?: number;
+  /** Least time between position reports while the page is hidden (sound keeps playing). */
+  hiddenIntervalMs?: number;
+  isHidden?: () => boolean;
+}
+
+interface PendingLoad {
+  resolve: (durationMs: number | null) => void;
+  reject: (error: unknown) => void;
+}
+
+const ELEMENT_EVENTS = [
+  'loadedmetadata',
+  'durationchange',
+  'canplay',
+  'waiting',
+  'playing',
+  'play',
+  'pause',
+  'ended',
+  'seeked',
+  'error',
+] as const;
+
+function documentHidden(): boolean {
+  return typeof document !== 'undefined' && document.visibilityState === 'hidden';
+}
+
+function mediaErrorText(error: MediaError | null): string {
+  if (!error) return 'the sound could not be loaded';
+  const kinds: Record<number, string> = { 1: 'aborted', 2: 'network error', 3: 'decoding error', 4: 'source not supported' };
+  return `MediaError ${error.code} (${kinds[error.code] ?? 'unknown'})${error.message ? `: ${error.message}` : ''}`;
+}
+
+/**
+ * The audio player port over one `HTMLAudioElement`. Each instance owns its element, so the main
+ * player and any preview players never share state. Pausing is only ever asked for by the app: the
+ * sound goes on when the page is hidden.
+ */
+export class HtmlAudioPlayer implements AudioPlayerPort {
+  private element: HTMLAudioElement | null = null;
+  private released = false;
+  private hasSource = false;
+  private _playing = false;
+  private _processing: ProcessingState = 'idle';
+  private _duration: number | null = null;
+  private _volume = 1;
+  private _loop: LoopMode = 'off';
+  private pending: PendingLoad | null = null;
+  private ticker: ReturnType<typeof setInterval> | null = null;
+  private lastPosition = -1;
+  private lastReportAt = 0;
+  private readonly listeners: Array<[string, () => void]> = [];
+
+  readonly playbackEventStream: ValueStream<PlaybackEvent>;
+  readonly durationStream = new ValueStream<number | null>(null, { distinct: true });
+  readonly playerStateStream = new ValueStream<PlayerState>({ playing: false, processingState: 'idle' });
+  readonly positionStream = new BroadcastStream<number>();
+
+  constructor(private readonly options: HtmlAudioPlayerOptions = {}) {
+    this.playbackEventStream = new ValueStream<PlaybackEvent>(this.snapshot());
+  }
+
+  get playing(): boolean {
+    return this._playing;
+  }
+  get processingState(): ProcessingState {
+    return this._processing;
+  }
+  get durationMs(): number | null {
+    return this._duration;
+  }
+  get volume(): number {
+    return this._volume;
+  }
+  get loopMode(): LoopMode {
+    return this._loop;
+  }
+  get positionMs(): number {
+    const t = this.element?.currentTime ?? 0;
+    return Number.isFinite(t) && t > 0 ? Math.floor(t * 1000) : 0;
+  }
+
+  setUrl(url: string): Promise<number | null> {
+    return this.load(url);
+  }
+
+  setAsset(path: string): Promise<number | null> {
+    let address: string;
+    try {
+      address = assetAddress(path, this.options.root ?? siteRoot());
+    } catch (error) {
+      return Promise.reject(error);
+    }
+    return this.load(address);
+  }
+
+  async play(): Promise<void> {
+    if (this.released) return;
+    this._playing = true;
+    this.changed();
+    // With nothing loaded (or a failed load) the wish to play waits for the next load.
+    if (this.hasSource && this._processing !== 'idle') this.startElement();
+  }
+
+  async pause(): Promise<void> {
+    if (this.released) return;
+    this._playing = false;
+    this.element?.pause();
+    this.stopTicker();
+    this.reportPosition(false);
+    this.changed();
+  }
+
+  async stop(): Promise<void> {
+    await this.pause();
+    await this.seek(0);
+  }
+
+  async seek(positionMs: number): Promise<void> {
+    const el = this.element;
+    if (this.released || !el || !this.hasSource || Number.isNaN(positionMs)) return;
+    let target = Math.max(0, Math.floor(positionMs));
+    if (this._duration !== null) target = Math.min(target, this._duration);
+    el.currentTime = target / 1000;
+    // Seeking back from the end leaves the completed state at once, as the element does.
+    if (this._processing === 'completed' && (this._duration === null || target < this._duration)) {
+      this._processing = 'ready';
+    }
+    this.lastPosition = target;
+    this.positionStream.add(target);
+    this.changed(true);
+  }
+
+  async setLoopMode(mode: LoopMode): Promise<void> {
+    this._loop = mode;
+    if (this.element) this.element.loop = mode !== 'off';
+  }
+
+  async setVolume(volume: number): Promise<void> {
+    if (typeof volume !== 'number' || !Number.isFinite(volume)) throw new TypeError(`volume ${String(volume)} is not a number`);
+    this._volume = Math.min(1, Math.max(0, volume));
+    if (this.element) this.element.volume = this._volume;
+  }
+
+  async release(): Promise<void> {
+    if (this.released) return;
+    this.released = true;
+    this.stopTicker();
+    this.interruptPending();
+    const el = this.element;
+    this.element = null;
+    if (el) {
+      for (const [type, listener] of this.listeners) el.removeEventListener(type, listener);
+      el.pause();
+      el.removeAttribute('src');
+      el.load();
+    }
+    this.listeners.length = 0;
+    this.hasSource = false;
+    this._playing = false;
+    this._processing = 'idle';
+    this.setDuration(null);
+    this.changed();
+  }
+
+  private load(address: string): Promise<number | null> {
+    if (this.released) return Promise.reject(new Error('the audio player was released'));
+    const el = this.ensureElement();
+    this.interruptPending();
+    this.stopTicker();
+    this.hasSource = true;
+    this._processing = 'loading';
+    const loaded = new Promise<number | null>((resolve, reject) => {
+      this.pending = { resolve, reject };
+    });
+    el.src = address;
+    if (this._duration !== null) {
+      this._duration = null;
+      this.durationStream.add(null);
+    }
+    // The new sound starts at zero: say so at once rather than leaving the last sound's position up.
+    this.lastPosition = 0;
+    this.positionStream.add(0);
+    this.changed(true);
+    // A wish to play survives the change of source: the new sound starts as soon as it can.
+    if (this._playing) this.startElement();
+    return loaded;
+  }
+
+  private ensureElement(): HTMLAudioElement {
+    if (this.element) return this.element;
+    const el = this.options.createElement?.() ?? new Audio();
+    el.preload = 'auto';
+    el.loop = this._loop !== 'off';
+    el.volume = this._volume;
+    const on: Record<(typeof ELEMENT_EVENTS)[number], () => void> = {
+      loadedmetadata: () => this.readDuration(),
+      durationchange: () => this.readDuration(),
+      canplay: () => this.onCanPlay(),
+      waiting: () => {
+        if (this._processing === 'ready') this.setProcessing('buffering');
+      },
+      playing: () => {
+        if (this._processing !== 'ready') this.setProcessing('ready');
+        this.startTicker();
+      },
+      play: () => {
+        if (!this._playing && this.hasSource) {
+          this._playing = true;
+          this.changed();
+        }
+      },
+      pause: () => this.onElementPause(),
+      ended: () => this.onEnded(),
+      seeked: () => {
+        if (this._processing === 'completed' && !this.element?.ended) this.setProcessing('ready');
+        this.reportPosition(true);
+      },
+      error: () => this.onError(),
+    };
+    for (const type of ELEMENT_EVENTS) {
+      const listener = on[type];
+      el.addEventListener(type, listener);
+      this.listeners.push([type, listener]);
+    }
+    this.element = el;
+    return el;
+  }
+
+  private startElement(): void {
+    const el = this.element;
+    if (!el || !el.paused) return;
+    el.play().catch((error: unknown) => {
+      // A pause or a new source before the sound started is not a failure.
+      if ((error as { name?: string })?.name === 'AbortError') return;
+      printLog(`[ERROR] HtmlAudioPlayer.play: ${String(error)}`);
+      if (this.element !== el) return;
+      this._playing = false;
+      this.changed();
+    });
+  }
+
+  private onCanPlay(): void {
+    this.readDuration();
+    if (this._processing === 'loading' || this._processing === 'buffering') this.setProcessing('ready');
+    const pending = this.pending;
+    this.pending = null;
+    pending?.resolve(this._duration);
+    if (this._playing) this.startElement();
+  }
+
+  private onElementPause(): void {
+    const el = this.element;
+    this.stopTicker();
+    this.reportPosition(false);
+    // The end of the sound and a change of source pause the element too; neither is a user's pause.
+    if (!el || el.ended || this._processing === 'loading') return;
+    if (this._playing) {
+      this._playing = false;
+      this.changed();
+    }
+  }
+
+  private onEnded(): void {
+    this.stopTicker();
+    if (this._duration !== null) {
+      this.lastPosition = this._duration;
+      this.positionStream.add(this._duration);
+    }
+    this.setProcessing('completed');
+  }
+
+  private onError(): void {
+    const el = this.element;
+    if (!el || !this.hasSource) return;
+    const error = new Error(mediaErrorText(el.error));
+    this.stopTicker();
+    this._playing = false;
+    this._processing = 'idle';
+    this.setDuration(null);
+    const pending = this.pending;
+    this.pending = null;
+    pending?.reject(error);
+    if (!pending) printLog(`[ERROR] HtmlAudioPlayer: ${error.message}`);
+    this.changed(true);
+  }
+
+  private readDuration(): void {
+    const d = this.element?.duration;
+    // A stream without a fixed length reports Infinity: its duration stays unknown.
+    this.setDuration(d !== undefined && Number.isFinite(d) && d > 0 ? Math.floor(d * 1000) : null);
+  }
+
+  private setDuration(durationMs: number | null): void {
+    if (durationMs === this._duration) return;
+    this._duration = durationMs;
+    this.durationStream.add(durationMs);
+    this.changed(true);
+  }
+
+  private setProcessing(state: ProcessingState): void {
+    if (state === this._processing) return;
+    this._processing = state;
+    this.changed();
+  }
+
+  private interruptPending(): void {
+    const pending = this.pending;
+    this.pending = null;
+    pending?.reject(new LoadInterruptedError());
+  }
+
+  /** Publishes the player state when it changed, and a playback event then (or when forced). */
+  private changed(forceEvent = false): void {
+    const now: PlayerState = { playing: this._playing, processingState: this._processing };
+    const last = this.playerStateStream.value;
+    const stateChanged = now.playing !== last.playing || now.processingState !== last.processingState;
+    if (stateChanged) this.playerStateStream.add(now);
+    if (stateChanged || forceEvent) this.playbackEventStream.add(this.snapshot());
+  }
+
+  private snapshot(): PlaybackEvent {
+    return {
+      processingState: this._processing,
+      playing: this._playing,
+      positionMs: this.positionMs,
+      bufferedPositionMs: this.bufferedMs(),
+      durationMs: this._duration,
+      speed: this.element?.playbackRate ?? 1,
+      currentIndex: this.hasSource ? 0 : null,
+    };
+  }
+
+  private bufferedMs(): number {
+    const ranges = this.element?.buffered;
+    if (!ranges || ranges.length === 0) return 0;
+    return Math.floor(ranges.end(ranges.length - 1) * 1000);
+  }
+
+  private reportPosition(force: boolean): void {
+    if (!this.element || !this.hasSource) return;
+    const p = this.positionMs;
+    if (!force && p === this.lastPosition) return;
+    this.lastPosition = p;
+    this.lastReportAt = Date.now();
+    this.positionStream.add(p);
+  }
+
+  private startTicker(): void {
+    if (this.ticker !== null) return;
+    const interval = this.options.positionIntervalMs ?? 200;
+    const hiddenInterval = this.options.hiddenIntervalMs ?? 1000;
+    const isHidden = this.options.isHidden ?? documentHidden;
+    this.ticker = setInterval(() => {
+      if (isHidden() && Date.now() - this.lastReportAt < hiddenInterval) return;
+      this.reportPosition(false);
+    }, interval);
+  }
+
+  private stopTicker(): void {
+    if (this.ticker === null) return;
+    clearInterval(this.ticker);
+    this.ticker = null;
+  }
+}
+
+/** The browser's players: every `create()` gives a player with an element of its own. */
+export const htmlAudioPlayers = {
+  create: () => new HtmlAudioPlayer(),
+} satisfies AudioPlayerFactory;

@@ -1,0 +1,10 @@
+/** Touch feedback: one light selection tick. Devices without a vibration motor do nothing. */
+export interface HapticsPort {
+  selectionTick(): Promise<void>;
+}
+
+declare module '../registry' {
+  interface PlatformPorts {
+    haptics: HapticsPort;
+  }
+}

@@ -1,0 +1,31 @@
+import type { TemporaryFile } from '../files/FilesPort';
+
+/** Where the share sheet points from, in screen coordinates (used where the sheet is a popover). */
+export interface ShareOrigin {
+  readonly x: number;
+  readonly y: number;
+  readonly width: number;
+  readonly height: number;
+}
+
+export interface ShareRequest {
+  readonly files: readonly TemporaryFile[];
+  readonly mimeTypes: readonly string[];
+  /** The text shared with the files. */
+  readonly text: string;
+  readonly subject: string;
+  readonly origin: ShareOrigin;
+}
+
+/** A sheet the user closed without choosing counts as dismissed; a device without one as unavailable. */
+export type ShareOutcome = 'success' | 'dismissed' | 'unavailable';
+
+export interface SharePort {
+  shareFiles(request: ShareRequest): Promise<ShareOutcome>;
+}
+
+declare module '../registry' {
+  interface PlatformPorts {
+    share: SharePort;
+  }
+}

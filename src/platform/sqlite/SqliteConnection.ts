@@ -1,0 +1,135 @@
+import type { ConflictAlgorithm, OpenDatabaseOptions, SqlRow, SqlValue, SqliteDatabase } from './SqlitePort';
+
+export interface RunResult {
+  changes: number;
+  lastInsertRowId: number;
+}
+
+/** The few primitives an engine gives us; everything else is built on them here, once for all adapters. */
+export interface SqliteDriver {
+  run(sql: string, args: readonly SqlValue[]): Promise<RunResult>;
+  all(sql: string, args: readonly SqlValue[]): Promise<SqlRow[]>;
+  begin(): Promise<void>;
+  commit(): Promise<void>;
+  rollback(): Promise<void>;
+  close(): Promise<void>;
+}
+
+export interface Durability {
+  persistent: boolean;
+  notPersistentReason?: string;
+}
+
+/** Table and column names come from our code, but are quoted all the same. */
+export function quoteIdentifier(name: string): string {
+  if (!name) throw new Error('an SQL identifier cannot be empty');
+  return `"${name.replaceAll('"', '""')}"`;
+}
+
+const CONFLICT_CLAUSE: Record<ConflictAlgorithm, string> = {
+  replace: 'INSERT OR REPLACE',
+  ignore: 'INSERT OR IGNORE',
+  abort: 'INSERT',
+};
+
+export class SqliteConnection implements SqliteDatabase {
+  readonly persistent: boolean;
+  readonly notPersistentReason?: string;
+
+  constructor(
+    private readonly driver: SqliteDriver,
+    readonly path: string,
+    durability: Durability,
+  ) {
+    this.persistent = durability.persistent;
+    if (!durability.persistent) this.notPersistentReason = durability.notPersistentReason;
+  }
+
+  async execute(sql: string, args: readonly SqlValue[] = []): Promise<void> {
+    await this.driver.run(sql, args);
+  }
+
+  query(table: string): Promise<SqlRow[]> {
+    return this.driver.all(`SELECT * FROM ${quoteIdentifier(table)}`, []);
+  }
+
+  async insert(
+    table: string,
+    values: Readonly<Record<string, SqlValue>>,
+    conflict: ConflictAlgorithm = 'abort',
+  ): Promise<number> {
+    const columns = Object.keys(values);
+    if (columns.length === 0) throw new Error(`insert into ${table}: no columns given`);
+    const sql =
+      `${CONFLICT_CLAUSE[conflict]} INTO ${quoteIdentifier(table)} (${columns.map(quoteIdentifier).join(', ')}) ` +
+      `VALUES (${columns.map(() => '?').join(', ')})`;
+    const result = await this.driver.run(
+      sql,
+      columns.map((c) => values[c] ?? null),
+    );
+    return result.lastInsertRowId;
+  }
+
+  async delete(table: string, where: string, whereArgs: readonly SqlValue[]): Promise<number> {
+    const clause = where.trim() ? ` WHERE ${where}` : '';
+    const result = await this.driver.run(`DELETE FROM ${quoteIdentifier(table)}${clause}`, whereArgs);
+    return result.changes;
+  }
+
+  close(): Promise<void> {
+    return this.driver.close();
+  }
+
+  /** Reads a single integer the driver can only reach with its own SQL. */
+  async userVersion(): Promise<number> {
+    const [row] = await this.driver.all('PRAGMA user_version', []);
+    const value = row ? Object.values(row)[0] : 0;
+    return Number(value ?? 0);
+  }
+
+  /**
+   * Brings the file to `options.version`: the matching callback and the version change commit together
+   * or not at all, so a failed create or upgrade leaves the file as it was.
+   */
+  async migrate(options: OpenDatabaseOptions): Promise<void> {
+    const wanted = options.version;
+    if (!Number.isInteger(wanted) || wanted < 1)
+      throw new Error(`database version must be a positive integer, not ${wanted}`);
+    await this.driver.begin();
+    try {
+      const stored = await this.userVersion();
+      if (stored === 0) await options.onCreate?.(this, wanted);
+      else if (stored < wanted) await options.onUpgrade?.(this, stored, wanted);
+      else if (stored > wanted) await options.onDowngrade?.(this, stored, wanted);
+      // `wanted` is a checked integer, so writing it into the pragma is safe.
+      if (stored !== wanted) await this.driver.run(`PRAGMA user_version = ${wanted}`, []);
+      await this.driver.commit();
+    } catch (error) {
+      await this.driver.rollback().catch(() => undefined);
+      throw error;
+    }
+  }
+}
+
+/** Opens a connection over a driver and migrates it; a failed migration closes it again. */
+export async function openWithVersion(
+  driver: SqliteDriver,
+  path: string,
+  durability: Durability,
+  options: OpenDatabaseOptions,
+): Promise<SqliteConnection> {
+  const connection = new SqliteConnection(driver, path, durability);
+  try {
+    await connection.migrate(options);
+  } catch (error) {
+    await driver.close().catch(() => undefined);
+    throw error;
+  }
+  return connection;
+}
+
+/** Joins a folder and a file name, leaving exactly one separator between them. */
+export function joinPath(folder: string, name: string): string {
+  if (!folder) return name;
+  return `${folder.replace(/\/+$/, '')}/${name.replace(/^\/+/, '')}`;
+}

@@ -1,0 +1,45 @@
+import { useCallback } from 'react';
+import { createAnimation, getIonPageElement, useIonRouter, type AnimationBuilder, type TransitionOptions } from '@ionic/react';
+
+/** The same length in both directions. */
+export const SLIDE_RIGHT_DURATION_MS = 300;
+
+const OFF_LEFT = 'translateX(-100%)';
+const IN_PLACE = 'translateX(0)';
+
+/**
+ * The page transition of pages that come in from the left edge (the side menu): the new page moves
+ * from one page width to the left into place, linearly, over the page below it, and leaves the
+ * same way when popped. Give it to the router: `router.push(path, 'forward', 'push', undefined,
+ * SlideRightRoute)`; going back reuses it.
+ */
+export const SlideRightRoute: AnimationBuilder = (_baseEl: unknown, opts: TransitionOptions) => {
+  const back = opts.direction === 'back';
+  const root = createAnimation().duration(SLIDE_RIGHT_DURATION_MS).easing('linear');
+
+  const entering = createAnimation()
+    .addElement(getIonPageElement(opts.enteringEl))
+    .fill('both')
+    .beforeRemoveClass('ion-page-invisible');
+  if (!back) entering.fromTo('transform', OFF_LEFT, IN_PLACE);
+  root.addAnimation(entering);
+
+  if (back && opts.leavingEl) {
+    const leaving = createAnimation()
+      .addElement(getIonPageElement(opts.leavingEl))
+      .fill('both')
+      .fromTo('transform', IN_PLACE, OFF_LEFT);
+    // Gone for good once the slide ends: no flash of the page before the router removes it.
+    leaving.onFinish((step) => {
+      if (step === 1) for (const el of leaving.elements) el.style.setProperty('display', 'none');
+    });
+    root.addAnimation(leaving);
+  }
+  return root;
+};
+
+/** Opens a page with the slide-in from the left: `const open = useSlideRightRoute(); open('/menu')`. */
+export function useSlideRightRoute(): (path: string) => void {
+  const router = useIonRouter();
+  return useCallback((path: string) => router.push(path, 'forward', 'push', undefined, SlideRightRoute), [router]);
+}

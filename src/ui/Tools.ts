@@ -1,0 +1,47 @@
+import { createElement, type ReactElement } from 'react';
+import { PictureView, type BoxFit, type PictureViewProps } from './PictureView';
+import { getImageFileFromAssets, shareButtonRect, shareFile } from './shareFile';
+import { showInfoSnackBar } from './infoSnackBar';
+import { AUDIOS_PREFIX, VIDEOS_PREFIX } from './assetFolders';
+
+/** The asset path of a bundled file: a `type` containing "." is the extension, else the default one. */
+function assetPath(folder: string, key: string, type: string, defaultExtension: string): string {
+  return folder + key + (type.includes('.') ? type : defaultExtension);
+}
+
+/** Small shared services of the screens. Everything is static; `new Tools()` works as well. */
+export class Tools {
+  /** A picture view for an address or a bundled picture name; see PictureView. */
+  static getImage(
+    path: string,
+    { borderRadius = 0.0, fit = 'none', ...rest }: { borderRadius?: number; fit?: BoxFit } & Omit<PictureViewProps, 'path'> = {},
+  ): ReactElement {
+    return createElement(PictureView, { path, borderRadius, fit, ...rest });
+  }
+
+  static getImageFileFromAssets = getImageFileFromAssets;
+
+  static pathFileSound(key: string, type: string): string {
+    return assetPath(AUDIOS_PREFIX, key, type, '.wav');
+  }
+
+  static pathFileVideo(key: string, type: string): string {
+    return assetPath(VIDEOS_PREFIX, key, type, '.mp4');
+  }
+
+  static shareFile = shareFile;
+
+  static shareButtonRect = shareButtonRect;
+
+  /** The red notification bar; `showInfoSnackBar(message)` or `showInfoSnackBar(context, message)`. */
+  static showInfoSnackBar(message: string): Promise<void>;
+  static showInfoSnackBar(context: unknown, message: string): Promise<void>;
+  static showInfoSnackBar(first: unknown, second?: string): Promise<void> {
+    return showInfoSnackBar(second ?? String(first));
+  }
+
+  /** The number's decimal text, padded to two digits with a leading "0": 5 → "05", 123 → "123". */
+  static twoDigits(n: number): string {
+    return String(n).padStart(2, '0');
+  }
+}
