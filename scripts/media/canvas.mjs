@@ -41,8 +41,10 @@ export class Canvas {
   }
 
   each(x0, y0, x1, y1, fn) {
-    const xa = Math.max(0, Math.floor(x0)), xb = Math.min(this.w, Math.ceil(x1));
-    const ya = Math.max(0, Math.floor(y0)), yb = Math.min(this.h, Math.ceil(y1));
+    const xa = Math.max(0, Math.floor(x0)),
+      xb = Math.min(this.w, Math.ceil(x1));
+    const ya = Math.max(0, Math.floor(y0)),
+      yb = Math.min(this.h, Math.ceil(y1));
     for (let y = ya; y < yb; y++) for (let x = xa; x < xb; x++) fn(x, y, (y * this.w + x) * 3);
   }
 
@@ -69,7 +71,8 @@ export const capsule = (ax, ay, bx, by, r) => (x, y) => {
   return Math.hypot(x - ax - t * dx, y - ay - t * dy) - r;
 };
 export const roundRect = (cx, cy, hw, hh, r) => (x, y) => {
-  const qx = Math.abs(x - cx) - hw + r, qy = Math.abs(y - cy) - hh + r;
+  const qx = Math.abs(x - cx) - hw + r,
+    qy = Math.abs(y - cy) - hh + r;
   return Math.hypot(Math.max(qx, 0), Math.max(qy, 0)) + Math.min(Math.max(qx, qy), 0) - r;
 };
 /** Convex polygon (points in either order). */
@@ -82,7 +85,14 @@ export const polygon = (pts) => {
   const turn = Math.sign(area) || 1;
   const edges = pts.map(([ax, ay], i) => {
     const [bx, by] = pts[(i + 1) % pts.length];
-    return { ax, ay, ex: bx - ax, ey: by - ay, len: Math.hypot(bx - ax, by - ay), line: capsule(ax, ay, bx, by, 0) };
+    return {
+      ax,
+      ay,
+      ex: bx - ax,
+      ey: by - ay,
+      len: Math.hypot(bx - ax, by - ay),
+      line: capsule(ax, ay, bx, by, 0),
+    };
   });
   return (x, y) => {
     let inside = -Infinity;
@@ -98,6 +108,9 @@ export const polygon = (pts) => {
 export const below = (f) => (x, y) => f(x) - y;
 /** A stroke along y = f(x). */
 export const curve = (f, width) => (x, y) => Math.abs(y - f(x)) - width / 2;
-export const union = (...shapes) => (x, y) => Math.min(...shapes.map((s) => s(x, y)));
+export const union =
+  (...shapes) =>
+  (x, y) =>
+    Math.min(...shapes.map((s) => s(x, y)));
 export const cut = (shape, hole) => (x, y) => Math.max(shape(x, y), -hole(x, y));
 export const clip = (shape, mask) => (x, y) => Math.max(shape(x, y), mask(x, y));

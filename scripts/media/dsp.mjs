@@ -82,7 +82,10 @@ function biquadCoefficients(kind, hz, q) {
 export function biquad(x, kind, hz, q = Math.SQRT1_2) {
   const moving = typeof hz === 'function';
   let c = biquadCoefficients(kind, moving ? hz(0) : hz, q);
-  let x1 = 0, x2 = 0, y1 = 0, y2 = 0;
+  let x1 = 0,
+    x2 = 0,
+    y1 = 0,
+    y2 = 0;
   return circular(x.length, (i) => {
     if (moving && (i & 15) === 0) c = biquadCoefficients(kind, hz(i), q);
     const y = c[0] * x[i] + c[1] * x1 + c[2] * x2 - c[3] * y1 - c[4] * y2;
@@ -130,7 +133,11 @@ export function normalise(x) {
  * `cycles` lists how many times each component turns per loop.
  */
 export function slowCurve(n, r, cycles = [1, 2, 3]) {
-  const parts = cycles.map((c) => ({ c, phase: r.range(0, 2 * Math.PI), amp: r.range(0.5, 1) / Math.sqrt(c) }));
+  const parts = cycles.map((c) => ({
+    c,
+    phase: r.range(0, 2 * Math.PI),
+    amp: r.range(0.5, 1) / Math.sqrt(c),
+  }));
   const out = new Float32Array(n);
   for (let i = 0; i < n; i++) {
     let v = 0;
@@ -146,7 +153,8 @@ export function wander(n, r, hz = 0.4) {
 }
 
 export function rescale(x) {
-  let lo = Infinity, hi = -Infinity;
+  let lo = Infinity,
+    hi = -Infinity;
   for (const v of x) {
     if (v < lo) lo = v;
     if (v > hi) hi = v;
@@ -167,7 +175,8 @@ export function addAt(buf, at, src, gain = 1) {
 
 export function mix(n, ...layers) {
   const out = new Float32Array(n);
-  for (const [x, gain = 1] of layers) for (let i = 0; i < n; i++) out[i] += x[i] * (typeof gain === 'number' ? gain : gain[i]);
+  for (const [x, gain = 1] of layers)
+    for (let i = 0; i < n; i++) out[i] += x[i] * (typeof gain === 'number' ? gain : gain[i]);
   return out;
 }
 
@@ -202,7 +211,10 @@ export function burst(r, centre, seconds, { q = 4, decay = seconds / 4 } = {}) {
   for (let i = 0; i < len; i++) src[i] = r.gauss() * Math.exp(-i / SR / decay) * (1 - i / len);
   // A one-off resonator (not circular: the burst starts from silence).
   const c = biquadCoefficients('band', centre, q);
-  let x1 = 0, x2 = 0, y1 = 0, y2 = 0;
+  let x1 = 0,
+    x2 = 0,
+    y1 = 0,
+    y2 = 0;
   for (let i = 0; i < len; i++) {
     const y = c[0] * src[i] + c[1] * x1 + c[2] * x2 - c[3] * y1 - c[4] * y2;
     x2 = x1;

@@ -33,7 +33,8 @@ export function catalogueSounds() {
 }
 
 /** A stable seed per name, so adding a sound never changes the others. */
-const seedOf = (name) => [...name].reduce((h, ch) => Math.imul(h ^ ch.charCodeAt(0), 16777619) >>> 0, 2166136261);
+const seedOf = (name) =>
+  [...name].reduce((h, ch) => Math.imul(h ^ ch.charCodeAt(0), 16777619) >>> 0, 2166136261);
 
 function percentile(values, p) {
   const sorted = Float64Array.from(values).sort();
@@ -58,7 +59,9 @@ export function master(x, rmsDb, soften = false) {
   const gain = Math.min(Math.pow(10, rmsDb / 20) / Math.sqrt(sum / n), (room * PEAK) / peak);
   const knee = 0.5;
   const shape = (v) =>
-    !soften || Math.abs(v) <= knee ? v : Math.sign(v) * (knee + (PEAK - knee) * Math.tanh((Math.abs(v) - knee) / (PEAK - knee)));
+    !soften || Math.abs(v) <= knee
+      ? v
+      : Math.sign(v) * (knee + (PEAK - knee) * Math.tanh((Math.abs(v) - knee) / (PEAK - knee)));
   const y = x.map((v) => shape((v - mean) * gain));
 
   const win = 256;
@@ -100,7 +103,10 @@ function writeSounds() {
     console.log(`audios/${key}.wav`);
   }
   // The seam probe: exactly one second at 44100 Hz holding 441 whole cycles (100 samples each).
-  const probe = Float32Array.from({ length: 44100 }, (_, i) => 0.5 * Math.sin((2 * Math.PI * 441 * i) / 44100));
+  const probe = Float32Array.from(
+    { length: 44100 },
+    (_, i) => 0.5 * Math.sin((2 * Math.PI * 441 * i) / 44100),
+  );
   writeFileSync(join(dir, 'tone-441hz.wav'), encodeWav(probe, 44100));
   console.log('audios/tone-441hz.wav');
 }
@@ -110,8 +116,10 @@ function writePictures() {
   mkdirSync(dir, { recursive: true });
   const jobs = new Map([['defaultmusic.png', { motif: 'note', seed: 'defaultmusic' }]]);
   for (const s of catalogueSounds()) jobs.set(s.img, { motif: SOUNDS[s.key]?.motif ?? 'note', seed: s.key });
-  for (const c of readJson('category.json').items) jobs.set(`${c.key}.png`, { motif: PICTURES.category[c.key] ?? 'note', seed: c.key });
-  for (const v of readJson('video-demo.json').videos) jobs.set(v.img, { motif: PICTURES.video[v.key] ?? 'note', seed: v.key });
+  for (const c of readJson('category.json').items)
+    jobs.set(`${c.key}.png`, { motif: PICTURES.category[c.key] ?? 'note', seed: c.key });
+  for (const v of readJson('video-demo.json').videos)
+    jobs.set(v.img, { motif: PICTURES.video[v.key] ?? 'note', seed: v.key });
   for (const [name, { motif, seed }] of jobs) {
     const { width, height, rgb } = drawPicture(motif, rng(seedOf(seed)));
     writeFileSync(join(dir, name), encodePng(width, height, rgb));

@@ -2,73 +2,44 @@
 // the picture motif for its artwork and `make(n, r)`, which returns one loop of n samples; the generator
 // balances the level afterwards. Keys are the sound file names ("<key>.wav").
 import {
-  SR, band, biquad, brown, eventTimes, addAt, lowpass1, mix, pink, samples, slowCurve, strikes,
-  times, tone, wander, white,
+  SR,
+  band,
+  biquad,
+  brown,
+  eventTimes,
+  addAt,
+  lowpass1,
+  mix,
+  pink,
+  samples,
+  slowCurve,
+  strikes,
+  times,
+  tone,
+  white,
 } from './dsp.mjs';
-import {
-  bubbles, chimes, crackles, cricket, croak, drops, flames, heartbeat, hoot, rainBed, surfFrom, waveSwell,
-} from './textures.mjs';
+import { bubbles, chimes, cricket, croak, drops, heartbeat, hoot, rainBed, waveSwell } from './textures.mjs';
 
-const rain = ({ lo, hi, depth, dropsPerSecond, dropGain, bodyGain = 0 }) => (n, r) => {
-  const swell = slowCurve(n, r, [1, 2, 3]);
-  return mix(
-    n,
-    [rainBed(n, r, lo, hi, swell, depth), 1],
-    [drops(n, r, dropsPerSecond), dropGain],
-    [lowpass1(brown(n, r, 40), 300), bodyGain],
-  );
-};
-
-const sea = ({ cycles, brightness, second = 0.4 }) => (n, r) => {
-  const a = waveSwell(n, cycles, 0);
-  const b = waveSwell(n, cycles, 0.5, 0.5);
-  const swell = a.map((v, i) => Math.min(1, v + second * b[i]));
-  return surfFrom(n, r, swell, brightness);
-};
-
-const water = ({ perSecond, lo, hi, shortest, longest, bedLo, bedHi, bedGain }) => (n, r) =>
-  mix(n, [bubbles(n, r, perSecond, lo, hi, shortest, longest), 1], [band(pink(n, r), bedLo, bedHi), bedGain]);
-
-const fire = ({ roarHz, hiss, perSecond, pops, roarGain = 0.5, crackleGain = 2.5 }) => (n, r) =>
-  mix(n, [flames(n, r, roarHz, hiss), roarGain], [crackles(n, r, perSecond, { pops }), crackleGain]);
-
-const bowl = ({ hz, strikesPerLoop }) => (n, r) => {
-  const at = Array.from({ length: strikesPerLoop }, (_, k) => ((k + 0.1) * n) / strikesPerLoop);
-  const out = new Float32Array(n);
-  // Bowl-like inharmonic partials, each a close pair that beats slowly (the bowl's "wah").
-  for (const [ratio, amp, tau, beat] of [[1, 1, 3.2, 0.5], [2.74, 0.45, 1.8, 1.25], [5.2, 0.2, 0.9, 2], [8.5, 0.08, 0.45, 3]]) {
-    const partial = tone(n, hz * ratio, [[1, amp]], beat / 2);
-    const env = strikes(n, at, tau, 0.008);
-    for (let i = 0; i < n; i++) out[i] += partial[i] * env[i];
-  }
-  const hum = tone(n, hz, [[1, 0.06], [2.74, 0.02]], 0.25);
-  return mix(n, [out, 1], [hum, 1], [lowpass1(brown(n, r, 30), 200), 0.03]);
-};
-
-const windy = ({ lo, span, q, gustDepth, whistle = 0, roar = 0.15 }) => (n, r) => {
-  const gust = wander(n, r, 0.5).map((v) => v * v);
-  const airy = biquad(pink(n, r), 'band', (i) => lo * Math.pow(2, span * gust[i]), q);
-  const whistling = biquad(pink(n, r), 'band', (i) => 1.6 * lo * Math.pow(2, span * gust[i]), 14);
-  return mix(
-    n,
-    [airy, gust.map((v) => 1 - gustDepth + gustDepth * v)],
-    [whistling, gust.map((v) => whistle * v * v)],
-    [biquad(lowpass1(brown(n, r, 60), 300), 'high', 70), gust.map((v) => roar * (0.5 + v))],
-  );
-};
-
-const night = (n, r, crickets) =>
-  mix(n, [crickets, 1], [lowpass1(band(pink(n, r), 120, 1500), 900), 0.06]);
+import { bowl, fire, night, rain, sea, water, windy } from './families.mjs';
 
 export const SOUNDS = {
   // Rain
-  'rain-soft': { seconds: 6, motif: 'rain', make: rain({ lo: 350, hi: 3600, depth: 0.12, dropsPerSecond: 14, dropGain: 0.5 }) },
+  'rain-soft': {
+    seconds: 6,
+    motif: 'rain',
+    make: rain({ lo: 350, hi: 3600, depth: 0.12, dropsPerSecond: 14, dropGain: 0.5 }),
+  },
   'rain-heavy': {
     seconds: 6,
     motif: 'rain',
     make: rain({ lo: 150, hi: 7000, depth: 0.15, dropsPerSecond: 70, dropGain: 0.35, bodyGain: 0.35 }),
   },
-  drizzle: { seconds: 6, level: -18, motif: 'rain', make: rain({ lo: 1400, hi: 6000, depth: 0.1, dropsPerSecond: 9, dropGain: 1.1 }) },
+  drizzle: {
+    seconds: 6,
+    level: -18,
+    motif: 'rain',
+    make: rain({ lo: 1400, hi: 6000, depth: 0.1, dropsPerSecond: 9, dropGain: 1.1 }),
+  },
   'rain-roof': {
     seconds: 6,
     motif: 'roof',
@@ -98,12 +69,30 @@ export const SOUNDS = {
   stream: {
     seconds: 6,
     motif: 'stream',
-    make: water({ perSecond: 140, lo: 280, hi: 1300, shortest: 0.012, longest: 0.04, bedLo: 300, bedHi: 2500, bedGain: 0.5 }),
+    make: water({
+      perSecond: 140,
+      lo: 280,
+      hi: 1300,
+      shortest: 0.012,
+      longest: 0.04,
+      bedLo: 300,
+      bedHi: 2500,
+      bedGain: 0.5,
+    }),
   },
   brook: {
     seconds: 6,
     motif: 'stream',
-    make: water({ perSecond: 70, lo: 600, hi: 2400, shortest: 0.008, longest: 0.025, bedLo: 800, bedHi: 4000, bedGain: 0.3 }),
+    make: water({
+      perSecond: 70,
+      lo: 600,
+      hi: 2400,
+      shortest: 0.008,
+      longest: 0.025,
+      bedLo: 800,
+      bedHi: 4000,
+      bedGain: 0.3,
+    }),
   },
   'lake-shore': {
     seconds: 8,
@@ -116,9 +105,14 @@ export const SOUNDS = {
   },
   // Wind
   'wind-soft': { seconds: 8, motif: 'wind', make: windy({ lo: 320, span: 1.3, q: 0.9, gustDepth: 0.6 }) },
-  gusts: { seconds: 8, motif: 'wind', make: windy({ lo: 420, span: 1.7, q: 2.5, gustDepth: 0.92, whistle: 0.35, roar: 0.25 }) },
+  gusts: {
+    seconds: 8,
+    motif: 'wind',
+    make: windy({ lo: 420, span: 1.7, q: 2.5, gustDepth: 0.92, whistle: 0.35, roar: 0.25 }),
+  },
   'breeze-chimes': {
-    seconds: 8, level: -18,
+    seconds: 8,
+    level: -18,
     motif: 'chimes',
     make: (n, r) =>
       mix(
@@ -133,16 +127,30 @@ export const SOUNDS = {
     make: (n, r) => {
       const blades = tone(n, 21, [[1, 1]]).map((v) => 1 + 0.05 * v);
       const air = mix(n, [lowpass1(brown(n, r, 60), 700), 1], [band(pink(n, r), 200, 2500), 0.35]);
-      const motor = tone(n, 100, [[1, 0.02], [2, 0.012], [3, 0.005]]);
+      const motor = tone(n, 100, [
+        [1, 0.02],
+        [2, 0.012],
+        [3, 0.005],
+      ]);
       return mix(n, [times(air, blades), 1], [motor, 1]);
     },
   },
   // Night creatures
   crickets: {
-    seconds: 6, level: -18,
+    seconds: 6,
+    level: -18,
     motif: 'crickets',
     make: (n, r) =>
-      night(n, r, mix(n, [cricket(n, r, 4300, 8), 0.5], [cricket(n, r, 4750, 9), 0.32], [cricket(n, r, 5100, 11, 4), 0.2])),
+      night(
+        n,
+        r,
+        mix(
+          n,
+          [cricket(n, r, 4300, 8), 0.5],
+          [cricket(n, r, 4750, 9), 0.32],
+          [cricket(n, r, 5100, 11, 4), 0.2],
+        ),
+      ),
   },
   'night-insects': {
     seconds: 6,
@@ -151,7 +159,10 @@ export const SOUNDS = {
       const trill = tone(n, 3900, [[1, 1]]);
       const pulse = tone(n, 45, [[1, 1]]).map((v) => Math.pow(Math.max(0, v), 4));
       const swell = slowCurve(n, r, [2, 3]);
-      const far = times(tone(n, 5200, [[1, 1]]), tone(n, 30, [[1, 1]]).map((v) => Math.pow(Math.max(0, v), 6)));
+      const far = times(
+        tone(n, 5200, [[1, 1]]),
+        tone(n, 30, [[1, 1]]).map((v) => Math.pow(Math.max(0, v), 6)),
+      );
       const phrase = tone(n, 0.5, [[1, 1]]).map((v) => Math.max(0, v));
       return night(
         n,
@@ -166,22 +177,36 @@ export const SOUNDS = {
     },
   },
   'pond-frogs': {
-    seconds: 8, soften: true, level: -18,
+    seconds: 8,
+    soften: true,
+    level: -18,
     motif: 'frogs',
     make: (n, r) => {
       const frogs = new Float32Array(n);
-      for (const [f0, count, gain] of [[190, 5, 1], [240, 4, 0.6], [160, 3, 0.5]]) {
-        for (const t of eventTimes(n, r, count, 0.6)) addAt(frogs, t, croak(r, f0, r.range(0.22, 0.34), r.int(2, 4)), gain);
+      for (const [f0, count, gain] of [
+        [190, 5, 1],
+        [240, 4, 0.6],
+        [160, 3, 0.5],
+      ]) {
+        for (const t of eventTimes(n, r, count, 0.6))
+          addAt(frogs, t, croak(r, f0, r.range(0.22, 0.34), r.int(2, 4)), gain);
       }
       return mix(n, [frogs, 1], [cricket(n, r, 4600, 10), 0.12], [band(pink(n, r), 150, 1200), 0.05]);
     },
   },
   'owl-woods': {
-    seconds: 8, level: -18,
+    seconds: 8,
+    level: -18,
     motif: 'owl',
     make: (n, r) => {
       const calls = new Float32Array(n);
-      for (const [at, len] of [[1.0, 0.45], [2.1, 0.28], [2.55, 0.28], [3.05, 0.5]]) addAt(calls, at * SR, hoot(r, 370, len));
+      for (const [at, len] of [
+        [1.0, 0.45],
+        [2.1, 0.28],
+        [2.55, 0.28],
+        [3.05, 0.5],
+      ])
+        addAt(calls, at * SR, hoot(r, 370, len));
       return mix(
         n,
         [calls, 1],
@@ -191,19 +216,32 @@ export const SOUNDS = {
     },
   },
   // Fire
-  'fire-crackle': { seconds: 6, soften: true, motif: 'fire', make: fire({ roarHz: 450, hiss: 0.12, perSecond: 60, pops: 0.7 }) },
+  'fire-crackle': {
+    seconds: 6,
+    soften: true,
+    motif: 'fire',
+    make: fire({ roarHz: 450, hiss: 0.12, perSecond: 60, pops: 0.7 }),
+  },
   embers: {
-    seconds: 6, soften: true, level: -18,
+    seconds: 6,
+    soften: true,
+    level: -18,
     motif: 'embers',
     make: fire({ roarHz: 260, hiss: 0.06, perSecond: 14, pops: 0.2, roarGain: 0.45, crackleGain: 1.4 }),
   },
   hearth: {
-    seconds: 8, soften: true,
+    seconds: 8,
+    soften: true,
     motif: 'fire',
     make: (n, r) => {
       const base = fire({ roarHz: 600, hiss: 0.1, perSecond: 40, pops: 0.5 })(n, r);
       const shift = new Float32Array(n);
-      addAt(shift, n * 0.6, lowpass1(white(samples(0.5), r), 500).map((v, i) => v * Math.exp(-i / SR / 0.12)), 1.5);
+      addAt(
+        shift,
+        n * 0.6,
+        lowpass1(white(samples(0.5), r), 500).map((v, i) => v * Math.exp(-i / SR / 0.12)),
+        1.5,
+      );
       return mix(n, [base, 1], [shift, 1]);
     },
   },
@@ -211,14 +249,31 @@ export const SOUNDS = {
   'white-noise': { seconds: 6, motif: 'noise-white', make: (n, r) => white(n, r) },
   'pink-noise': { seconds: 6, motif: 'noise-pink', make: (n, r) => pink(n, r) },
   'brown-noise': { seconds: 6, motif: 'noise-brown', make: (n, r) => brown(n, r) },
-  'green-noise': { seconds: 6, motif: 'noise-green', make: (n, r) => biquad(biquad(pink(n, r), 'band', 500, 0.6), 'low', 2000) },
+  'green-noise': {
+    seconds: 6,
+    motif: 'noise-green',
+    make: (n, r) => biquad(biquad(pink(n, r), 'band', 500, 0.6), 'low', 2000),
+  },
   // Meditation
   'singing-bowl': { seconds: 8, level: -18, motif: 'bowl', make: bowl({ hz: 196, strikesPerLoop: 2 }) },
   'deep-drone': {
     seconds: 8,
     motif: 'drone',
     make: (n, r) => {
-      const voice = tone(n, 65.4, [[1, 0.7], [2, 0.8], [3, 0.55], [4, 0.35], [5, 0.2], [6, 0.12], [8, 0.06]], 0.25);
+      const voice = tone(
+        n,
+        65.4,
+        [
+          [1, 0.7],
+          [2, 0.8],
+          [3, 0.55],
+          [4, 0.35],
+          [5, 0.2],
+          [6, 0.12],
+          [8, 0.06],
+        ],
+        0.25,
+      );
       const breathe = slowCurve(n, r, [1, 2]).map((v) => 0.8 + 0.2 * v);
       return mix(n, [voice, breathe], [lowpass1(brown(n, r, 25), 180), 0.15]);
     },
@@ -231,20 +286,57 @@ export const SOUNDS = {
       // One slow breath per loop: a 3.2 s rise (in), a longer fall (out).
       const breath = Float32Array.from({ length: n }, (_, i) => {
         const p = i / n;
-        return p < 0.4 ? Math.sin((Math.PI / 2) * (p / 0.4)) ** 2 : Math.cos((Math.PI / 2) * ((p - 0.4) / 0.6)) ** 2;
+        return p < 0.4
+          ? Math.sin((Math.PI / 2) * (p / 0.4)) ** 2
+          : Math.cos((Math.PI / 2) * ((p - 0.4) / 0.6)) ** 2;
       });
       const air = biquad(pink(n, r), 'band', (i) => 450 + 900 * breath[i], 0.7);
-      return mix(n, [air, breath.map((b) => 0.05 + b)], [tone(n, 110, [[1, 0.05], [1.5, 0.025]], 0.25), 1]);
+      return mix(
+        n,
+        [air, breath.map((b) => 0.05 + b)],
+        [
+          tone(
+            n,
+            110,
+            [
+              [1, 0.05],
+              [1.5, 0.025],
+            ],
+            0.25,
+          ),
+          1,
+        ],
+      );
     },
   },
   // The starter list
-  'gentle-rain': { seconds: 6, motif: 'rain', make: rain({ lo: 250, hi: 4500, depth: 0.15, dropsPerSecond: 24, dropGain: 0.45 }) },
+  'gentle-rain': {
+    seconds: 6,
+    motif: 'rain',
+    make: rain({ lo: 250, hi: 4500, depth: 0.15, dropsPerSecond: 24, dropGain: 0.45 }),
+  },
   'evening-tide': { seconds: 8, motif: 'waves', make: sea({ cycles: 1, brightness: 0.6, second: 0.3 }) },
-  'cosy-fire': { seconds: 6, soften: true, motif: 'fire', make: fire({ roarHz: 380, hiss: 0.09, perSecond: 35, pops: 0.35 }) },
+  'cosy-fire': {
+    seconds: 6,
+    soften: true,
+    motif: 'fire',
+    make: fire({ roarHz: 380, hiss: 0.09, perSecond: 35, pops: 0.35 }),
+  },
   'summer-night': {
-    seconds: 6, level: -18,
+    seconds: 6,
+    level: -18,
     motif: 'crickets',
-    make: (n, r) => night(n, r, mix(n, [cricket(n, r, 4100, 10), 0.4], [cricket(n, r, 4900, 7, 4), 0.3], [cricket(n, r, 5300, 12), 0.15])),
+    make: (n, r) =>
+      night(
+        n,
+        r,
+        mix(
+          n,
+          [cricket(n, r, 4100, 10), 0.4],
+          [cricket(n, r, 4900, 7, 4), 0.3],
+          [cricket(n, r, 5300, 12), 0.15],
+        ),
+      ),
   },
   'moon-bowl': { seconds: 8, level: -18, motif: 'bowl', make: bowl({ hz: 147, strikesPerLoop: 2 }) },
 };

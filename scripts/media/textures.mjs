@@ -1,14 +1,32 @@
 // Building blocks shared by several sound recipes (rain, water, fire, night creatures).
 // Each returns one loop of `n` samples at unit-ish level; recipes mix and balance them.
 import {
-  SR, addAt, band, biquad, brown, burst, eventTimes, hann, lowpass1, mix, ping, pink, rescale, samples,
-  strikes, times, white,
+  SR,
+  addAt,
+  band,
+  biquad,
+  brown,
+  burst,
+  eventTimes,
+  hann,
+  lowpass1,
+  mix,
+  ping,
+  pink,
+  rescale,
+  samples,
+  strikes,
+  times,
+  white,
 } from './dsp.mjs';
 
 /** Rain hiss: pink noise in a band, breathing slightly with `swell` (a curve in [0, 1]). */
 export function rainBed(n, r, lo, hi, swell, depth = 0.2) {
   const bed = band(pink(n, r), lo, hi);
-  return times(bed, swell.map((s) => 1 - depth + depth * 2 * s));
+  return times(
+    bed,
+    swell.map((s) => 1 - depth + depth * 2 * s),
+  );
 }
 
 /**
@@ -32,7 +50,12 @@ export function bubbles(n, r, perSecond, lo, hi, shortest, longest) {
   const out = new Float32Array(n);
   for (const t of eventTimes(n, r, Math.round((perSecond * n) / SR))) {
     const len = r.range(shortest, longest);
-    addAt(out, t, ping(r.logRange(lo, hi), len, { glide: r.range(1.3, 2.2), attack: 0.002, decay: len / 2.5 }), r.range(0.2, 1));
+    addAt(
+      out,
+      t,
+      ping(r.logRange(lo, hi), len, { glide: r.range(1.3, 2.2), attack: 0.002, decay: len / 2.5 }),
+      r.range(0.2, 1),
+    );
   }
   return out;
 }
@@ -44,7 +67,7 @@ export function bubbles(n, r, perSecond, lo, hi, shortest, longest) {
 export function waveSwell(n, cycles, at = 0, breakAt = 0.42) {
   const env = new Float32Array(n);
   for (let i = 0; i < n; i++) {
-    const p = (((i / n) * cycles + at) % 1 + 1) % 1;
+    const p = ((((i / n) * cycles + at) % 1) + 1) % 1;
     env[i] =
       p < breakAt
         ? Math.pow(p / breakAt, 2.2)
@@ -90,7 +113,10 @@ export function crackles(n, r, perSecond, { lo = 1500, hi = 6000, pops = 0.5 } =
 export function flames(n, r, roarHz, hiss) {
   const roar = biquad(lowpass1(brown(n, r, 60), roarHz), 'high', 90);
   const flicker = rescale(lowpass1(lowpass1(white(n, r), 6), 6));
-  const air = times(band(white(n, r), 2000, 6000), flicker.map((f) => hiss * (0.4 + f)));
+  const air = times(
+    band(white(n, r), 2000, 6000),
+    flicker.map((f) => hiss * (0.4 + f)),
+  );
   return mix(n, [roar, flicker.map((f) => 0.8 + 0.3 * f)], [air, 1]);
 }
 
@@ -119,7 +145,8 @@ export function croak(r, f0, seconds, pulses) {
     const t = i / SR;
     const f = f0 * (1 - 0.12 * (i / len));
     let v = 0;
-    for (let h = 1; h <= 10; h++) v += (Math.sin(2 * Math.PI * f * h * t) / h) * Math.exp(-Math.pow((f * h - formant) / 500, 2));
+    for (let h = 1; h <= 10; h++)
+      v += (Math.sin(2 * Math.PI * f * h * t) / h) * Math.exp(-Math.pow((f * h - formant) / 500, 2));
     const pulse = Math.pow(Math.max(0, Math.sin((Math.PI * pulses * i) / len)), 1.5);
     out[i] = v * pulse;
   }
@@ -148,11 +175,21 @@ export function chimes(n, r, perLoop, notes) {
     const hz = notes[r.int(0, notes.length - 1)];
     const len = Math.min(n, samples(4));
     const voice = new Float32Array(len);
-    for (const [ratio, amp, tau] of [[1, 1, 1.6], [2.76, 0.35, 0.6], [5.4, 0.12, 0.25]]) {
+    for (const [ratio, amp, tau] of [
+      [1, 1, 1.6],
+      [2.76, 0.35, 0.6],
+      [5.4, 0.12, 0.25],
+    ]) {
       const w = (2 * Math.PI * hz * ratio) / SR;
-      for (let i = 0; i < len; i++) voice[i] += amp * Math.sin(w * i) * Math.exp(-i / SR / tau) * Math.min(1, i / 40);
+      for (let i = 0; i < len; i++)
+        voice[i] += amp * Math.sin(w * i) * Math.exp(-i / SR / tau) * Math.min(1, i / 40);
     }
-    addAt(out, t, voice.map((v, i) => v * (1 - Math.pow(i / len, 4))), r.range(0.4, 1));
+    addAt(
+      out,
+      t,
+      voice.map((v, i) => v * (1 - Math.pow(i / len, 4))),
+      r.range(0.4, 1),
+    );
   }
   return out;
 }
@@ -171,6 +208,11 @@ export function heartbeat(n, r, beats) {
     addAt(out, at, thud(72, 0.05, 1));
     addAt(out, at + 0.29 * SR, thud(92, 0.035, 0.65));
   }
-  const flow = strikes(n, Array.from({ length: beats }, (_, k) => (k * n) / beats), 0.35, 0.05);
+  const flow = strikes(
+    n,
+    Array.from({ length: beats }, (_, k) => (k * n) / beats),
+    0.35,
+    0.05,
+  );
   return mix(n, [out, 1], [lowpass1(brown(n, r, 40), 250), flow.map((f) => 0.08 + 0.12 * f)]);
 }

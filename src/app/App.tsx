@@ -3,6 +3,8 @@ import { IonApp, setupIonicReact } from '@ionic/react';
 import { port } from '../platform/registry';
 import { printLog } from '../platform/log/printLog';
 import '../platform/launch/LaunchScreenPort';
+import { NotificationHost } from '../ui/NotificationHost';
+import { useSizeConfig } from '../ui/useSizeConfig';
 import { AppRouter } from './AppRouter';
 import { LoadingView } from './LoadingView';
 import { StartupError } from './StartupError';
@@ -15,6 +17,8 @@ setupIonicReact({ swipeBackEnabled: true, hardwareBackButton: true });
 export function App({ steps, initial }: { steps: StartupChainSteps; initial: GeneratedRoute | null }) {
   const [attempt, setAttempt] = useState(0);
   const status = useStartupChain(steps, attempt);
+  // The design-unit adapter, set up at the root and re-read when the window changes size.
+  useSizeConfig();
 
   useEffect(() => {
     // initialization(): the root is on display, so the launch screen goes.
@@ -25,6 +29,7 @@ export function App({ steps, initial }: { steps: StartupChainSteps; initial: Gen
 
   return (
     <IonApp>
+      <NotificationHost />
       {status === 'ready' ? (
         <AppRouter initial={initial} />
       ) : status === 'no-manifest' ? (

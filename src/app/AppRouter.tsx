@@ -4,7 +4,7 @@ import { IonReactRouter } from '@ionic/react-router';
 import { Route } from 'react-router-dom';
 import { MainScreen } from './MainScreen';
 import { SplashScreen } from './SplashScreen';
-import { appPages } from './appPages';
+import { ErrorPage } from '../ui/ErrorPage';
 import type { GeneratedRoute } from './HushbayRoute';
 
 /** Opens the named route the app was started with, above the main screen, once. */
@@ -20,18 +20,13 @@ function InitialRoute({ route }: { route: GeneratedRoute | null }) {
 }
 
 export function AppRouter({ initial }: { initial: GeneratedRoute | null }) {
-  const { ErrorPage, SoundScreen, pages } = appPages;
   return (
     <IonReactRouter>
       <IonRouterOutlet>
-        <Route path="/" element={<MainScreen />} />
-        <Route path="/MainScreen" element={<MainScreen />} />
-        <Route path="/SplashScreen" element={<SplashScreen duration={5000} curve="ease-out" />} />
-        <Route path="/SoundScreen" element={<SoundScreen />} />
-        {pages.map(({ path, element }) => (
-          <Route key={path} path={path} element={element} />
-        ))}
-        <Route path="/error" element={<ErrorPage />} />
+        <Route caseSensitive path="/" element={<MainScreen />} />
+        <Route caseSensitive path="/MainScreen" element={<MainScreen />} />
+        <Route caseSensitive path="/SplashScreen" element={<SplashScreen duration={5000} curve="ease-out" />} />
+        <Route caseSensitive path="/error" element={<ErrorPage />} />
         <Route path="*" element={<ErrorPage />} />
       </IonRouterOutlet>
       <InitialRoute route={initial} />

@@ -7,6 +7,13 @@ import { capacitorOrientation } from '../platform/orientation/OrientationPort';
 import { createFetchAssetLoader } from '../platform/assets/FetchAssetLoader';
 import { platformSqlite } from '../platform/sqlite/platformSqlite';
 import { pickAdsAdapter } from '../platform/ads/pickAdsAdapter';
+import { htmlAudioPlayers } from '../platform/audio/HtmlAudioPlayer';
+import { webMediaSession } from '../platform/mediaSession/WebMediaSession';
+import { nativeFiles } from '../platform/files/NativeFiles';
+import { webFiles } from '../platform/files/WebFiles';
+import { nativeShare } from '../platform/share/NativeShare';
+import { webShare } from '../platform/share/WebShare';
+import { capacitorHaptics } from '../platform/haptics/CapacitorHaptics';
 
 /** Picks every platform adapter once, at start-up: phones get the native ones, browsers the web ones. */
 export function installPlatform(): void {
@@ -20,5 +27,10 @@ export function installPlatform(): void {
     assets: createFetchAssetLoader(),
     sqlite: platformSqlite(),
     ads: pickAdsAdapter(),
+    audioPlayers: htmlAudioPlayers,
+    mediaSession: webMediaSession,
+    files: native ? nativeFiles : webFiles,
+    share: native ? nativeShare : webShare,
+    haptics: capacitorHaptics,
   });
 }

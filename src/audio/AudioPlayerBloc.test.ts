@@ -52,10 +52,18 @@ interface Setup {
 function setup({ sounds = [rain, wind, fire], favourites = [], options = {} }: Setup = {}) {
   const player = new FakeAudioPlayer();
   const audioOptions = { isEnablePlayInBackground: true, enableRememberLastSoundItem: false, ...options };
-  const handler = AudioPlayerHandler._internal({ createPlayer: () => player, audioOptions: () => audioOptions });
+  const handler = AudioPlayerHandler._internal({
+    createPlayer: () => player,
+    audioOptions: () => audioOptions,
+  });
   const soundService = { getListSound: vi.fn(async () => [...sounds]) };
   const favouriteTable = { selectAllFavouriteSound: async () => [...favourites] };
-  const bloc = new AudioPlayerBloc({ handler, soundService, favouriteTable, audioOptions: () => audioOptions });
+  const bloc = new AudioPlayerBloc({
+    handler,
+    soundService,
+    favouriteTable,
+    audioOptions: () => audioOptions,
+  });
   const states: AudioPlayerState[] = [];
   bloc.subscribe((s) => states.push(s));
   const send = async (...events: AudioPlayerEvent[]) => {
@@ -82,7 +90,10 @@ describe('InitialListAudio', () => {
     await send(new InitialListAudio({ autoPlay: true, getFavoritesAudio: false }));
     expect(keys(handler._playlist)).toEqual(['rain', 'wind', 'fire']);
     expect(player.calls).toEqual(['setAsset assets/audios/rain.wav', 'loop off', 'pause']);
-    expect(states[0]).toMatchObject({ initialDataState: InitialDataState.loading, audioState: AudioState.loading });
+    expect(states[0]).toMatchObject({
+      initialDataState: InitialDataState.loading,
+      audioState: AudioState.loading,
+    });
     expect(keys(states[0].listSound)).toEqual(['rain', 'wind', 'fire']);
     expect(bloc.state).toMatchObject({
       initialDataState: InitialDataState.completed,
@@ -115,7 +126,9 @@ describe('InitialListAudio', () => {
     await send(new InitialListAudio({ autoPlay: false, getFavoritesAudio: false }));
     expect(bloc.state.initialDataState).toBe(InitialDataState.loading);
     expect(bloc.state.listSound).toEqual([]);
-    expect(logs.some((l) => l.endsWith('[ERROR] _initialListAudio: Error: sort needs priorities'))).toBe(true);
+    expect(logs.some((l) => l.endsWith('[ERROR] _initialListAudio: Error: sort needs priorities'))).toBe(
+      true,
+    );
   });
 
   it('when two lists are asked for, the later request wins even if the earlier one answers last', async () => {
@@ -350,9 +363,24 @@ describe('player reports', () => {
 
 describe('bad sounds', () => {
   it.each([
-    ['a sound whose file is missing', sound('lost'), 'assets/audios/lost.wav', 'MediaError 2 (network error)'],
-    ['a 404 address', sound('gone', { url: 'https://cdn.test/404.mp3' }), 'https://cdn.test/404.mp3', 'HTTP 404'],
-    ['an address that is not audio', sound('page', { url: 'https://cdn.test/index.html' }), 'https://cdn.test/index.html', 'MediaError 4 (source not supported)'],
+    [
+      'a sound whose file is missing',
+      sound('lost'),
+      'assets/audios/lost.wav',
+      'MediaError 2 (network error)',
+    ],
+    [
+      'a 404 address',
+      sound('gone', { url: 'https://cdn.test/404.mp3' }),
+      'https://cdn.test/404.mp3',
+      'HTTP 404',
+    ],
+    [
+      'an address that is not audio',
+      sound('page', { url: 'https://cdn.test/index.html' }),
+      'https://cdn.test/index.html',
+      'MediaError 4 (source not supported)',
+    ],
     ['an asset path climbing out with ".."', sound('../../../etc/passwd'), null, 'RefusedAssetPathError'],
   ])('%s: error state, nothing thrown, and the next sound plays', async (_name, bad, source, failure) => {
     const { player, handler, bloc, send } = await loaded({ sounds: [bad, wind] });
@@ -365,7 +393,11 @@ describe('bad sounds', () => {
     expect(logs.some((l) => l.includes('[ERROR]: setUrl: ') && l.includes(failure))).toBe(true);
     await send(new NextAudio({ autoPlay: true }));
     expect(results).toEqual([true, false]);
-    expect(bloc.state).toMatchObject({ audioState: AudioState.playing, currentSoundIndex: 1, durationSound: 30_000 });
+    expect(bloc.state).toMatchObject({
+      audioState: AudioState.playing,
+      currentSoundIndex: 1,
+      durationSound: 30_000,
+    });
   });
 });
 
@@ -416,7 +448,10 @@ describe('text forms', () => {
       new InitialListAudio({ autoPlay: false, getFavoritesAudio: true }),
       'AudioPlayerEvent.initialList(listSound: null, autoPlay: false, getFavoritesAudio: true)',
     ],
-    [new ChangeStateAudio({ state: AudioState.error }), 'AudioPlayerEvent.changeStateAudio(state: AudioState.error)'],
+    [
+      new ChangeStateAudio({ state: AudioState.error }),
+      'AudioPlayerEvent.changeStateAudio(state: AudioState.error)',
+    ],
     [new PlayAudio(), 'AudioPlayerEvent.play()'],
   ])('%s', (event, text) => {
     expect(String(event)).toBe(text);

@@ -96,8 +96,12 @@ export class AudioPlayerBloc extends Bloc<AudioPlayerEvent, AudioPlayerState> {
     this.on(InitialListAudio, (e) => this._initialListAudio(e));
     this.on(InitialAudio, (e) => this._initialAudioState(e));
     this.on(ChangeAudio, (e) => this._changeAudioState(e));
-    this.on(NextAudio, (e) => this.add(new ChangeAudio({ index: this._currentIndex + 1, autoPlay: e.autoPlay })));
-    this.on(PreAudio, (e) => this.add(new ChangeAudio({ index: this._currentIndex - 1, autoPlay: e.autoPlay })));
+    this.on(NextAudio, (e) =>
+      this.add(new ChangeAudio({ index: this._currentIndex + 1, autoPlay: e.autoPlay })),
+    );
+    this.on(PreAudio, (e) =>
+      this.add(new ChangeAudio({ index: this._currentIndex - 1, autoPlay: e.autoPlay })),
+    );
     this.on(PreDurationAudio, () => this.add(new SetSeekAudio({ to: this.jumpTarget(-JUMP_MS) })));
     this.on(SkipDurationAudio, () => this.add(new SetSeekAudio({ to: this.jumpTarget(JUMP_MS) })));
     this.on(PlayAudio, () => this.call('play', () => this.handler.play()));
@@ -194,7 +198,8 @@ export class AudioPlayerBloc extends Bloc<AudioPlayerEvent, AudioPlayerState> {
       this.add(new ChangeStateAudio({ state: AudioState.loading }));
       this.call('skipToQueueItem', () => this.handler.skipToQueueItem(e.index));
       const sound = this.state.listSound[e.index];
-      if (!sound) throw new RangeError(`index ${e.index} is outside a list of ${this.state.listSound.length}`);
+      if (!sound)
+        throw new RangeError(`index ${e.index} is outside a list of ${this.state.listSound.length}`);
       this.publish({ audioState: AudioState.pause, currentSound: sound });
       this.add(new SetLoopAudio({ loopType: this.state.loopAudioState }));
       this.add(new PauseAudio());
@@ -281,8 +286,10 @@ export class AudioPlayerBloc extends Bloc<AudioPlayerEvent, AudioPlayerState> {
         this.add(new ChangeStateAudio({ state: AudioState.pause }));
         break;
       case 'ready':
-        if (playing && audioState !== AudioState.playing) this.add(new ChangeStateAudio({ state: AudioState.playing }));
-        else if (!playing && audioState !== AudioState.pause) this.add(new ChangeStateAudio({ state: AudioState.pause }));
+        if (playing && audioState !== AudioState.playing)
+          this.add(new ChangeStateAudio({ state: AudioState.playing }));
+        else if (!playing && audioState !== AudioState.pause)
+          this.add(new ChangeStateAudio({ state: AudioState.pause }));
         break;
       case 'completed':
         if (this.state.loopAudioState !== LoopAudioState.loopSong) this.add(new StopAudio());

@@ -16,7 +16,11 @@ export class InitialListAudio extends AudioPlayerEvent<{
   autoPlay: boolean;
   getFavoritesAudio: boolean;
 }> {
-  constructor(f: { listSound?: readonly SoundModel[] | null; autoPlay: boolean; getFavoritesAudio: boolean }) {
+  constructor(f: {
+    listSound?: readonly SoundModel[] | null;
+    autoPlay: boolean;
+    getFavoritesAudio: boolean;
+  }) {
     super({ listSound: f.listSound ?? null, autoPlay: f.autoPlay, getFavoritesAudio: f.getFavoritesAudio });
   }
   protected get constructorName() {

@@ -8,7 +8,8 @@ import { FakeAudioPlayer } from './testing/FakeAudioPlayer';
 
 const settle = () => new Promise((r) => setTimeout(r, 0));
 
-const sound = (fields: ConstructorParameters<typeof SoundModel>[0]) => new SoundModel({ type: 'sound', ...fields });
+const sound = (fields: ConstructorParameters<typeof SoundModel>[0]) =>
+  new SoundModel({ type: 'sound', ...fields });
 const rain = sound({ key: 'rain', title: 'Rain', img: 'rain.png' });
 const wind = sound({ key: 'wind', title: 'Wind' });
 const fire = sound({ key: 'fire', title: 'Fire' });
@@ -23,7 +24,10 @@ afterEach(() => vi.restoreAllMocks());
 function setup(options: Partial<AudioOptions> = {}) {
   const player = new FakeAudioPlayer();
   const audioOptions = { isEnablePlayInBackground: true, enableRememberLastSoundItem: false, ...options };
-  const handler = AudioPlayerHandler._internal({ createPlayer: () => player, audioOptions: () => audioOptions });
+  const handler = AudioPlayerHandler._internal({
+    createPlayer: () => player,
+    audioOptions: () => audioOptions,
+  });
   const results: boolean[] = [];
   handler.errorStream.stream.subscribe((failed) => results.push(failed));
   const items: Array<MediaItem | null> = [];
@@ -39,7 +43,11 @@ describe('AudioPlayerHandler', () => {
   });
 
   it.each([
-    ['an http address is loaded as it is', { url: 'https://cdn.test/rain.mp3' }, 'setUrl https://cdn.test/rain.mp3'],
+    [
+      'an http address is loaded as it is',
+      { url: 'https://cdn.test/rain.mp3' },
+      'setUrl https://cdn.test/rain.mp3',
+    ],
     ['no url: the asset by key, ending .wav', {}, 'setAsset assets/audios/rain.wav'],
     ['a url that is not http is not used', { url: 'rain.mp3' }, 'setAsset assets/audios/rain.wav'],
     ['a type with a "." is the ending', { type: '.mp3' }, 'setAsset assets/audios/rain.mp3'],
@@ -89,7 +97,9 @@ describe('AudioPlayerHandler', () => {
     await settle();
     expect(results).toEqual([false, true]);
     expect(items.at(-1)?.id).toBe('rain');
-    expect(logs.some((l) => l.endsWith('[APP][ERROR]: setUrl: Error: MediaError 4 (source not supported)'))).toBe(true);
+    expect(
+      logs.some((l) => l.endsWith('[APP][ERROR]: setUrl: Error: MediaError 4 (source not supported)')),
+    ).toBe(true);
   });
 
   it('a load overtaken by a newer one reports nothing', async () => {
@@ -199,7 +209,11 @@ describe('AudioPlayerHandler', () => {
         durationMs: 30_000,
       });
       await player.pause();
-      expect(handler.playbackState.value.controls[1]).toEqual({ label: 'Play', action: 'play', icon: 'play-arrow' });
+      expect(handler.playbackState.value.controls[1]).toEqual({
+        label: 'Play',
+        action: 'play',
+        icon: 'play-arrow',
+      });
     });
   });
 });

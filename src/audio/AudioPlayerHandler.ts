@@ -6,6 +6,7 @@ import { assetAddress } from '../platform/audio/assetAddress';
 import { createAudioPlayer } from '../platform/audio/createAudioPlayer';
 import { ValueStream } from '../platform/audio/streams';
 import { printLog } from '../platform/log/printLog';
+import { Tools } from '../ui/Tools';
 import {
   IDLE_PLAYBACK_STATE,
   type MediaControl,
@@ -16,7 +17,6 @@ import {
 } from '../platform/mediaSession/MediaSessionPort';
 import { manifestAudioOptions, type AudioOptions } from './audioOptions';
 import { ErrorStream } from './ErrorStream';
-import { soundAssetPath } from './soundAssetPath';
 
 export interface AudioPlayerHandlerDeps {
   /** Makes the one main player (the installed audio player factory by default). */
@@ -82,7 +82,9 @@ export class AudioPlayerHandler implements MediaSessionHandler {
     this.options = deps.audioOptions ?? manifestAudioOptions;
     this.player = (deps.createPlayer ?? createAudioPlayer)();
     if (this.options().isEnablePlayInBackground) {
-      this.player.playbackEventStream.subscribe((event) => this.playbackState.add(this._transformEvent(event)));
+      this.player.playbackEventStream.subscribe((event) =>
+        this.playbackState.add(this._transformEvent(event)),
+      );
     }
   }
 
@@ -100,7 +102,7 @@ export class AudioPlayerHandler implements MediaSessionHandler {
     try {
       const url = sound.url;
       if (url && isHttpUrl(url)) await this.player.setUrl(url);
-      else await this.player.setAsset(soundAssetPath(sound.key, sound.type));
+      else await this.player.setAsset(Tools.pathFileSound(sound.key, sound.type));
       if (load !== this._loads) return;
       this.errorStream.seValueError(false);
       if (!this.options().isEnablePlayInBackground) return;

@@ -1,5 +1,9 @@
 import { describe, expect, it } from 'vitest';
-import type { MediaSessionConfig, MediaSessionHandler, MediaSessionPort } from '../platform/mediaSession/MediaSessionPort';
+import type {
+  MediaSessionConfig,
+  MediaSessionHandler,
+  MediaSessionPort,
+} from '../platform/mediaSession/MediaSessionPort';
 import * as handlerModule from './AudioPlayerHandler';
 import { AudioPlayerHandler } from './AudioPlayerHandler';
 import { AUDIO_SERVICE_CONFIG, initAudioService } from './initAudioService';

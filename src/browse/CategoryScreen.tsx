@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useMemo, useRef, useState, type ReactNode, type UIEvent } from 'react';
 import { IonSpinner, useIonRouter, useIonViewWillEnter } from '@ionic/react';
-import { CategoryModel } from '../catalogue/models/PlaylistItemModel';
+import type { CategoryModel } from '../catalogue/models/PlaylistItemModel';
 import { APIServices } from '../catalogue/services/APIServices';
 import { AdMobView } from '../ads/AdMobView';
 import { printLog } from '../platform/log/printLog';
@@ -15,6 +15,7 @@ import { glyphText } from './glyph';
 import { categoryHeaderTexts } from './headerTexts';
 import { recentAccent } from './itemColors';
 import { readAppLocalize } from './manifestAccess';
+import { findRecentCategory } from './recentCategory';
 import { FAVORITES_PATH } from './pageArgs';
 import { useDesign } from './useDesign';
 import { useItemOpener } from './useItemOpener';
@@ -62,8 +63,8 @@ export function CategoryScreen() {
     (async () => {
       const stored = await readRecentKey();
       const list = await loadCategories();
-      const found = list.find((c) => c.hasKey && c.key === stored) ?? new CategoryModel({ key: '', title: '', type: '' });
-      if (live && found.key !== '') setRecent(found);
+      const found = findRecentCategory(list, stored);
+      if (live && found) setRecent(found);
     })().catch((error) => printLog(`[ERROR] loadRecentCategories: ${String(error)}`));
     return () => {
       live = false;

@@ -24,13 +24,20 @@ export function FitText({ text, size, minSize, maxLines, style, className }: Fit
       let current = size;
       el.style.fontSize = `${current}px`;
       const step = Math.max(0.5, (size - minSize) / 12);
-      while (current > minSize && (el.scrollHeight > el.clientHeight + 1 || el.scrollWidth > el.clientWidth + 1)) {
+      while (current > minSize && (el.scrollHeight > el.clientHeight || el.scrollWidth > el.clientWidth)) {
         current = Math.max(minSize, current - step);
         el.style.fontSize = `${current}px`;
       }
     };
     fit();
-    if (typeof ResizeObserver === 'undefined') return;
+    // Text measured in a fallback face is refitted once the real one has loaded.
+    let live = true;
+    document.fonts?.ready.then(() => live && fit()).catch(() => undefined);
+    if (typeof ResizeObserver === 'undefined') {
+      return () => {
+        live = false;
+      };
+    }
     let width = el.parentElement?.clientWidth ?? 0;
     const observer = new ResizeObserver(() => {
       // Only a change of the room available calls for a refit (not the text's own change of size).
@@ -41,7 +48,10 @@ export function FitText({ text, size, minSize, maxLines, style, className }: Fit
       }
     });
     if (el.parentElement) observer.observe(el.parentElement);
-    return () => observer.disconnect();
+    return () => {
+      live = false;
+      observer.disconnect();
+    };
   }, [text, size, minSize, maxLines]);
 
   const clamp: CSSProperties =

@@ -66,6 +66,7 @@ export const ItemPlayList = memo(function ItemPlayList(props: ItemPlayListProps)
   return (
     <li
       className="playlist-row"
+      data-index={props.index}
       aria-current={isCurrent ? 'true' : undefined}
       style={{ height: d.h(props.rowHeight), margin: `0 ${d.w(20)}px ${d.h(8)}px`, borderRadius: d.r(14) }}
     >

@@ -26,8 +26,9 @@ export function useReloadingList<T>(what: string, load: () => Promise<T[]>): T[]
 
   useEffect(() => {
     request();
+    const tickets = latest;
     return () => {
-      latest.current++; // an answer after the view has gone is dropped
+      tickets.current++; // an answer after the view has gone is dropped
     };
   }, [request]);
 

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { ADDRESS_REFUSED, PAGE_NOT_AVAILABLE, resolveWebAddress } from './webAddress';
+import { ADDRESS_REFUSED, PAGE_NOT_AVAILABLE, frameSandbox, resolveWebAddress } from './webAddress';
 
 describe('resolveWebAddress', () => {
   it.each([

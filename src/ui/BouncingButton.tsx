@@ -8,7 +8,12 @@ import {
   type ReactNode,
 } from 'react';
 import { BounceController } from './bounceController';
-import { gestureFamilies, type GestureFamilies, type GestureHandlers, type PointerKind } from './gestureFamilies';
+import {
+  gestureFamilies,
+  type GestureFamilies,
+  type GestureHandlers,
+  type PointerKind,
+} from './gestureFamilies';
 import { GestureRecognizer, type PointerInput } from './gestureRecognizer';
 import './BouncingButton.css';
 
@@ -51,11 +56,19 @@ function touchAction(f: GestureFamilies): CSSProperties['touchAction'] {
  * Wraps a view so that it shrinks while touched and springs back when the gesture ends, then hands
  * the gesture on to the caller's handler. At rest the child is drawn 1.2 times its laid-out size.
  */
-export function BouncingButton({ children, className, style, 'aria-label': ariaLabel, ...caller }: BouncingButtonProps) {
+export function BouncingButton({
+  children,
+  className,
+  style,
+  'aria-label': ariaLabel,
+  ...caller
+}: BouncingButtonProps) {
   const [pressed, setPressed] = useState(false);
-  const parts = useRef<{ controller: BounceController; recognizer: GestureRecognizer; installed: GestureHandlers } | null>(
-    null,
-  );
+  const parts = useRef<{
+    controller: BounceController;
+    recognizer: GestureRecognizer;
+    installed: GestureHandlers;
+  } | null>(null);
   const callerRef = useRef<GestureHandlers>(caller);
   const families = gestureFamilies(caller);
 
@@ -70,7 +83,10 @@ export function BouncingButton({ children, className, style, 'aria-label': ariaL
   });
 
   useLayoutEffect(() => {
-    const controller = new BounceController({ forward: () => setPressed(true), reverse: () => setPressed(false) });
+    const controller = new BounceController({
+      forward: () => setPressed(true),
+      reverse: () => setPressed(false),
+    });
     const installed = controller.install(callerRef.current);
     const recognizer = new GestureRecognizer(installed);
     parts.current = { controller, recognizer, installed };
@@ -127,7 +143,9 @@ export function BouncingButton({ children, className, style, 'aria-label': ariaL
       onPointerUp={(e) => parts.current?.recognizer.pointerUp(pointerInput(e))}
       onPointerCancel={(e) => parts.current?.recognizer.pointerCancel(pointerInput(e))}
       onLostPointerCapture={(e) => parts.current?.recognizer.pointerCancel(pointerInput(e))}
-      onContextMenu={families.hasLongPress || families.hasSecondaryTap ? (e) => e.preventDefault() : undefined}
+      onContextMenu={
+        families.hasLongPress || families.hasSecondaryTap ? (e) => e.preventDefault() : undefined
+      }
       onKeyDown={keyboardTappable ? onKeyDown : undefined}
     >
       {children}

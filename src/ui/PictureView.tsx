@@ -49,11 +49,21 @@ type Status = 'loading' | 'loaded' | 'failed';
  * A picture clipped to rounded corners. Remote pictures show a sweeping shine while they load (the
  * browser's cache and the service worker keep them once fetched) and a broken-picture box if they fail.
  */
-export function PictureView({ path, borderRadius = 0, fit = 'none', alt = '', className, style }: PictureViewProps) {
+export function PictureView({
+  path,
+  borderRadius = 0,
+  fit = 'none',
+  alt = '',
+  className,
+  style,
+}: PictureViewProps) {
   const source = pictureSource(path);
   const remote = path.includes('http');
   // The status belongs to one source; a new path starts over.
-  const [state, setState] = useState<{ source: string | null; status: Status }>({ source, status: 'loading' });
+  const [state, setState] = useState<{ source: string | null; status: Status }>({
+    source,
+    status: 'loading',
+  });
   const status: Status = source === null ? 'failed' : state.source === source ? state.status : 'loading';
   const settle = (next: Status) => setState({ source, status: next });
 
@@ -88,7 +98,12 @@ export function PictureView({ path, borderRadius = 0, fit = 'none', alt = '', cl
         />
       )}
       {status === 'failed' && (
-        <div className="picture-view__broken" style={{ background: kColor_Grey }} role="img" aria-label={alt || undefined}>
+        <div
+          className="picture-view__broken"
+          style={{ background: kColor_Grey }}
+          role="img"
+          aria-label={alt || undefined}
+        >
           <span className="material-icons" aria-hidden="true" style={{ color: kColor_Dark }}>
             broken_image
           </span>

@@ -46,7 +46,12 @@ function readSafeAreaInsets(): EdgeInsets {
   }
   const style = getComputedStyle(probe);
   const px = (v: string) => Number.parseFloat(v) || 0;
-  return { top: px(style.paddingTop), right: px(style.paddingRight), bottom: px(style.paddingBottom), left: px(style.paddingLeft) };
+  return {
+    top: px(style.paddingTop),
+    right: px(style.paddingRight),
+    bottom: px(style.paddingBottom),
+    left: px(style.paddingLeft),
+  };
 }
 
 function sameData(a: MediaQueryData | undefined, b: MediaQueryData): boolean {

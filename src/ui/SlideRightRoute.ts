@@ -1,5 +1,11 @@
 import { useCallback } from 'react';
-import { createAnimation, getIonPageElement, useIonRouter, type AnimationBuilder, type TransitionOptions } from '@ionic/react';
+import {
+  createAnimation,
+  getIonPageElement,
+  useIonRouter,
+  type AnimationBuilder,
+  type TransitionOptions,
+} from '@ionic/react';
 
 /** The same length in both directions. */
 export const SLIDE_RIGHT_DURATION_MS = 300;
@@ -41,5 +47,8 @@ export const SlideRightRoute: AnimationBuilder = (_baseEl: unknown, opts: Transi
 /** Opens a page with the slide-in from the left: `const open = useSlideRightRoute(); open('/menu')`. */
 export function useSlideRightRoute(): (path: string) => void {
   const router = useIonRouter();
-  return useCallback((path: string) => router.push(path, 'forward', 'push', undefined, SlideRightRoute), [router]);
+  return useCallback(
+    (path: string) => router.push(path, 'forward', 'push', undefined, SlideRightRoute),
+    [router],
+  );
 }

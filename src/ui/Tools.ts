@@ -14,7 +14,11 @@ export class Tools {
   /** A picture view for an address or a bundled picture name; see PictureView. */
   static getImage(
     path: string,
-    { borderRadius = 0.0, fit = 'none', ...rest }: { borderRadius?: number; fit?: BoxFit } & Omit<PictureViewProps, 'path'> = {},
+    {
+      borderRadius = 0.0,
+      fit = 'none',
+      ...rest
+    }: { borderRadius?: number; fit?: BoxFit } & Omit<PictureViewProps, 'path'> = {},
   ): ReactElement {
     return createElement(PictureView, { path, borderRadius, fit, ...rest });
   }

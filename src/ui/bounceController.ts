@@ -195,7 +195,10 @@ export class BounceController {
   }
 }
 
-function pick<K extends keyof GestureHandlers>(handlers: GestureHandlers, ...names: K[]): Pick<GestureHandlers, K> {
+function pick<K extends keyof GestureHandlers>(
+  handlers: GestureHandlers,
+  ...names: K[]
+): Pick<GestureHandlers, K> {
   const picked: Partial<Record<K, unknown>> = {};
   for (const name of names) if (handlers[name]) picked[name] = handlers[name];
   return picked as Pick<GestureHandlers, K>;

@@ -1,4 +1,12 @@
-import type { EndDetails, GestureHandlers, MoveDetails, Point, PointerKind, PositionDetails } from './gestureFamilies';
+import { FingerSpread } from './fingerSpread';
+import type {
+  EndDetails,
+  GestureHandlers,
+  MoveDetails,
+  Point,
+  PointerKind,
+  PositionDetails,
+} from './gestureFamilies';
 
 /** One pointer report, as the view reads it from a pointer event. */
 export interface PointerInput {
@@ -52,11 +60,27 @@ interface PendingTap {
   readonly timer: ReturnType<typeof setTimeout>;
 }
 
-const DOWN = { vertical: 'onVerticalDragDown', horizontal: 'onHorizontalDragDown', pan: 'onPanDown' } as const;
-const START = { vertical: 'onVerticalDragStart', horizontal: 'onHorizontalDragStart', pan: 'onPanStart' } as const;
-const UPDATE = { vertical: 'onVerticalDragUpdate', horizontal: 'onHorizontalDragUpdate', pan: 'onPanUpdate' } as const;
+const DOWN = {
+  vertical: 'onVerticalDragDown',
+  horizontal: 'onHorizontalDragDown',
+  pan: 'onPanDown',
+} as const;
+const START = {
+  vertical: 'onVerticalDragStart',
+  horizontal: 'onHorizontalDragStart',
+  pan: 'onPanStart',
+} as const;
+const UPDATE = {
+  vertical: 'onVerticalDragUpdate',
+  horizontal: 'onHorizontalDragUpdate',
+  pan: 'onPanUpdate',
+} as const;
 const END = { vertical: 'onVerticalDragEnd', horizontal: 'onHorizontalDragEnd', pan: 'onPanEnd' } as const;
-const CANCEL = { vertical: 'onVerticalDragCancel', horizontal: 'onHorizontalDragCancel', pan: 'onPanCancel' } as const;
+const CANCEL = {
+  vertical: 'onVerticalDragCancel',
+  horizontal: 'onHorizontalDragCancel',
+  pan: 'onPanCancel',
+} as const;
 
 function position(p: PointerInput): PositionDetails {
   return { globalPosition: { x: p.x, y: p.y }, localPosition: { x: p.localX, y: p.localY }, kind: p.kind };
@@ -77,8 +101,7 @@ function velocityOf(samples: readonly PointerInput[]): Point {
 export class GestureRecognizer {
   private session: Session | null = null;
   private pending: PendingTap | null = null;
-  private readonly scalePointers = new Map<number, PointerInput>();
-  private scaleStart: { span: number; focal: Point } | null = null;
+  private readonly fingers = new FingerSpread();
 
   constructor(private handlers: GestureHandlers) {}
 
@@ -119,8 +142,8 @@ export class GestureRecognizer {
     }
     if (p.button !== 0) return;
     this.session = s;
-    this.scalePointers.clear();
-    this.scalePointers.set(p.pointerId, p);
+    this.fingers.clear();
+    this.fingers.set(p.pointerId, p);
 
     const hasDoubleTap = Boolean(h.onDoubleTap || h.onDoubleTapDown || h.onDoubleTapCancel);
     if (hasDoubleTap && this.pending && distance(this.pending.up, p) <= DOUBLE_TAP_SLOP) {
@@ -146,7 +169,8 @@ export class GestureRecognizer {
       }
     }
     if (s.tap) {
-      const alone = s.longPress === 'rejected' && s.dragDownSent.length === 0 && !this.handlesScale() && !hasDoubleTap;
+      const alone =
+        s.longPress === 'rejected' && s.dragDownSent.length === 0 && !this.handlesScale() && !hasDoubleTap;
       if (alone) this.sendTapDown(s);
       else s.timers.push(setTimeout(() => s.tap && this.sendTapDown(s), PRESS_TIMEOUT_MS));
     }
@@ -155,7 +179,7 @@ export class GestureRecognizer {
   pointerMove(p: PointerInput): void {
     const s = this.session;
     if (!s) return;
-    if (this.scalePointers.has(p.pointerId) && p.pointerId !== s.start.pointerId) {
+    if (this.fingers.has(p.pointerId) && p.pointerId !== s.start.pointerId) {
       this.moveScalePointer(p);
       return;
     }
@@ -180,7 +204,8 @@ export class GestureRecognizer {
       return;
     }
     if (s.drag) {
-      const d = s.drag === 'vertical' ? { x: 0, y: delta.y } : s.drag === 'horizontal' ? { x: delta.x, y: 0 } : delta;
+      const d =
+        s.drag === 'vertical' ? { x: 0, y: delta.y } : s.drag === 'horizontal' ? { x: delta.x, y: 0 } : delta;
       h[UPDATE[s.drag]]?.({ ...position(p), delta: d, offsetFromOrigin: offset });
       return;
     }
@@ -189,7 +214,7 @@ export class GestureRecognizer {
       return;
     }
 
-    this.scalePointers.set(p.pointerId, p);
+    this.fingers.set(p.pointerId, p);
     const ax = Math.abs(offset.x);
     const ay = Math.abs(offset.y);
     const moved = Math.hypot(offset.x, offset.y);
@@ -208,7 +233,7 @@ export class GestureRecognizer {
     const s = this.session;
     if (!s) return;
     if (p.pointerId !== s.start.pointerId) {
-      if (this.scalePointers.delete(p.pointerId) && s.scale) this.restartScaleFocus();
+      if (this.fingers.delete(p.pointerId) && s.scale) this.fingers.rebase();
       return;
     }
     const h = this.handlers;
@@ -243,7 +268,7 @@ export class GestureRecognizer {
   pointerCancel(p: PointerInput): void {
     const s = this.session;
     if (!s || p.pointerId !== s.start.pointerId) {
-      this.scalePointers.delete(p.pointerId);
+      this.fingers.delete(p.pointerId);
       return;
     }
     const h = this.handlers;
@@ -361,50 +386,29 @@ export class GestureRecognizer {
     this.rejectPress(s);
     this.cancelDrags(s);
     s.scale = true;
-    this.restartScaleFocus();
-    this.handlers.onScaleStart?.({ focalPoint: this.focal(), pointerCount: this.scalePointers.size });
+    this.fingers.rebase();
+    this.handlers.onScaleStart?.({ focalPoint: this.fingers.focal(), pointerCount: this.fingers.count });
   }
 
   private addScalePointer(p: PointerInput): void {
-    this.scalePointers.set(p.pointerId, p);
+    this.fingers.set(p.pointerId, p);
     const s = this.session;
     if (!s || s.secondary) return;
-    if (s.scale) this.restartScaleFocus();
+    if (s.scale) this.fingers.rebase();
     else this.acceptScale(s);
   }
 
   private moveScalePointer(p: PointerInput): void {
-    const before = this.focal();
-    this.scalePointers.set(p.pointerId, p);
-    if (!this.session?.scale || !this.scaleStart) return;
-    const focal = this.focal();
-    const span = this.span();
+    const before = this.fingers.focal();
+    this.fingers.set(p.pointerId, p);
+    if (!this.session?.scale) return;
+    const focal = this.fingers.focal();
     this.handlers.onScaleUpdate?.({
       focalPoint: focal,
       focalPointDelta: { x: focal.x - before.x, y: focal.y - before.y },
-      scale: this.scaleStart.span > 0 && span > 0 ? span / this.scaleStart.span : 1,
-      pointerCount: this.scalePointers.size,
+      scale: this.fingers.scale(),
+      pointerCount: this.fingers.count,
     });
-  }
-
-  /** A finger joined or left: the spread is measured afresh from here. */
-  private restartScaleFocus(): void {
-    this.scaleStart = { span: this.span(), focal: this.focal() };
-  }
-
-  private focal(): Point {
-    const points = [...this.scalePointers.values()];
-    if (points.length === 0) return { x: 0, y: 0 };
-    return {
-      x: points.reduce((sum, p) => sum + p.x, 0) / points.length,
-      y: points.reduce((sum, p) => sum + p.y, 0) / points.length,
-    };
-  }
-
-  private span(): number {
-    const points = [...this.scalePointers.values()];
-    const f = this.focal();
-    return points.length < 2 ? 0 : points.reduce((sum, p) => sum + Math.hypot(p.x - f.x, p.y - f.y), 0) / points.length;
   }
 
   private finish(): void {
@@ -412,8 +416,7 @@ export class GestureRecognizer {
     if (!s) return;
     for (const timer of s.timers) clearTimeout(timer);
     this.session = null;
-    this.scalePointers.clear();
-    this.scaleStart = null;
+    this.fingers.clear();
   }
 }
 

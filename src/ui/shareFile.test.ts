@@ -91,12 +91,15 @@ describe('shareFile', () => {
     ['Sound', FileType.Sound, 'assets/audios/rain.wav', 'RIFF rain'],
     ['Video', FileType.Video, 'assets/videos/rain.wav', 'video folder copy'],
     ['an enumeration member named Video', { name: 'Video' }, 'assets/videos/rain.wav', 'video folder copy'],
-  ])('reads a bundled file from the folder of its kind (%s), whatever folder the path names', async (_c, kind, _from, body) => {
-    expect(await shareFile(button, 'assets/audios/rain.wav', 'Rain', kind)).toBe(true);
-    expect(shared[0].files[0].name).toBe('rain.wav');
-    expect(shared[0].files[0].file?.type).toBe('audio/wav');
-    expect(await sharedText(shared[0])).toBe(body);
-  });
+  ])(
+    'reads a bundled file from the folder of its kind (%s), whatever folder the path names',
+    async (_c, kind, _from, body) => {
+      expect(await shareFile(button, 'assets/audios/rain.wav', 'Rain', kind)).toBe(true);
+      expect(shared[0].files[0].name).toBe('rain.wav');
+      expect(shared[0].files[0].file?.type).toBe('audio/wav');
+      expect(await sharedText(shared[0])).toBe(body);
+    },
+  );
 
   it.each([
     ['a 404 page', () => new Response('<h1>Not found</h1>', { status: 404 }), 'HTTP 404'],
@@ -111,13 +114,19 @@ describe('shareFile', () => {
 
     expect(shared).toEqual([]);
     expect(bars).toEqual(['Unable to share files']);
-    expect(String(log.mock.calls.at(-1)?.[0])).toMatch(new RegExp(`\\[APP\\]\\[ERROR\\] shareFile: .*${logged}`));
+    expect(String(log.mock.calls.at(-1)?.[0])).toMatch(
+      new RegExp(`\\[APP\\]\\[ERROR\\] shareFile: .*${logged}`),
+    );
   });
 
   it.each([
     ['a missing asset', 'missing.wav', 'asset "assets/audios/missing.wav" could not be loaded'],
     ['an address that is not http(s)', 'javascript:alert("http")', 'not a web address'],
-    ['a name that climbs out of the temporary folder', 'https://cdn.example.com/a/..%2F..%2Fsecret', 'not a plain name'],
+    [
+      'a name that climbs out of the temporary folder',
+      'https://cdn.example.com/a/..%2F..%2Fsecret',
+      'not a plain name',
+    ],
   ])('fails on %s', async (_c, path, logged) => {
     answers[path] = new Response('x', { status: 200 });
     expect(await shareFile(button, path, 'x', FileType.Sound)).toBe(false);

@@ -26,7 +26,10 @@ export interface BoxedView {
  * Copies a bundled file (`prefix` + `path`) into the temporary place and returns it. Errors (a missing
  * asset, a failed write) reach the caller.
  */
-export async function getImageFileFromAssets(path: string, prefix: string = IMAGES_PREFIX): Promise<TemporaryFile> {
+export async function getImageFileFromAssets(
+  path: string,
+  prefix: string = IMAGES_PREFIX,
+): Promise<TemporaryFile> {
   const bytes = await port('assets').loadBytes(prefix + path);
   return port('files').writeTemporary(path, bytes, mimeTypeOf(path));
 }

@@ -5,7 +5,9 @@ import { SizeConfig } from './SizeConfig';
 /** No font is fetched from the internet: Roboto where the device has it, else the system face. */
 export const FONT_FAMILY = '"Roboto", system-ui, sans-serif';
 
-export type TextConfig = Readonly<Pick<CSSProperties, 'fontFamily' | 'fontWeight' | 'color'>> & { readonly fontSize: number };
+export type TextConfig = Readonly<Pick<CSSProperties, 'fontFamily' | 'fontWeight' | 'color'>> & {
+  readonly fontSize: number;
+};
 
 /**
  * A base style whose size is the design font size 14, worked out with the font scaling of the moment

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useState, useSyncExternalStore } from 'react';
+import { useCallback, useEffect, useState, useSyncExternalStore, type ReactNode } from 'react';
 import { IonSpinner } from '@ionic/react';
 import { printLog } from '../platform/log/printLog';
 import { VideoSurface, useVideoFlags } from '../platform/video/VideoSurface';
@@ -27,6 +27,31 @@ function _ErrorMessage() {
       <p className="video-item__error" style={{ ...kTextConfig_Light }}>
         {VIDEO_ERROR_TEXT}
       </p>
+    </div>
+  );
+}
+
+/**
+ * A full-page tap target. Not a <button>: the pager ignores mouse drags that start on a focused
+ * button, and a click that ends a swipe (the pager marks it handled) is not a tap.
+ */
+function TapArea({ label, className, onTap, children }: { label: string; className: string; onTap: () => void; children?: ReactNode }) {
+  return (
+    <div
+      role="button"
+      tabIndex={0}
+      aria-label={label}
+      className={className}
+      onClick={(event) => {
+        if (!event.nativeEvent.defaultPrevented) onTap();
+      }}
+      onKeyDown={(event) => {
+        if (event.key !== 'Enter' && event.key !== ' ') return;
+        event.preventDefault();
+        onTap();
+      }}
+    >
+      {children}
     </div>
   );
 }
@@ -121,12 +146,7 @@ export function VideoItem({ video }: { video: VideoModel }) {
       <>
         <VideoSurface controller={controller} fit={flags.aspectRatio > 1 ? 'contain' : 'cover'} />
         {isPlaying ? (
-          <button
-            type="button"
-            className="video-item__tap"
-            aria-label={flags.isPlaying ? 'Pause' : 'Play'}
-            onClick={onVideoTap}
-          />
+          <TapArea className="video-item__tap" label={flags.isPlaying ? 'Pause' : 'Play'} onTap={onVideoTap} />
         ) : null}
       </>
     );
@@ -139,11 +159,11 @@ export function VideoItem({ video }: { video: VideoModel }) {
       {!isPlaying ? (
         <>
           <VideoDescription video={video} />
-          <button type="button" className="video-item__play-layer" aria-label="Play" onClick={onPlayTap}>
+          <TapArea className="video-item__play-layer" label="Play" onTap={onPlayTap}>
             <span className="material-icons" aria-hidden="true" style={{ fontSize: icon, color: kColor_Light }}>
               play_circle_outline
             </span>
-          </button>
+          </TapArea>
         </>
       ) : null}
       <div

@@ -32,8 +32,11 @@ export class FakeAudioPlayer implements AudioPlayerPort {
   private _position = 0;
   private _volume = 1;
   private _loop: LoopMode = 'off';
-  private pending: { resolve: (d: number | null) => void; reject: (e: unknown) => void; source: FakeSource } | null =
-    null;
+  private pending: {
+    resolve: (d: number | null) => void;
+    reject: (e: unknown) => void;
+    source: FakeSource;
+  } | null = null;
 
   readonly playbackEventStream = new ValueStream<PlaybackEvent>(this.snapshot());
   readonly durationStream = new ValueStream<number | null>(null, { distinct: true });

@@ -86,12 +86,18 @@ describe('assetAddress', () => {
     expect(assetAddress(path, 'https://app.test/')).toBe(address);
   });
 
-  it.each(['../secret.wav', 'assets/../../x.wav', 'assets/%2e%2e/x.wav', '/etc/passwd', 'a\\b.wav', 'javascript:alert(1)', '', '%E0%A4%A'])(
-    '%j is refused',
-    (path) => {
-      expect(() => assetAddress(path, 'https://app.test/')).toThrow(RefusedAssetPathError);
-    },
-  );
+  it.each([
+    '../secret.wav',
+    'assets/../../x.wav',
+    'assets/%2e%2e/x.wav',
+    '/etc/passwd',
+    'a\\b.wav',
+    'javascript:alert(1)',
+    '',
+    '%E0%A4%A',
+  ])('%j is refused', (path) => {
+    expect(() => assetAddress(path, 'https://app.test/')).toThrow(RefusedAssetPathError);
+  });
 });
 
 describe('HtmlAudioPlayer', () => {
@@ -131,6 +137,12 @@ describe('HtmlAudioPlayer', () => {
     await expect(first).rejects.toBeInstanceOf(LoadInterruptedError);
     el.canPlay(5);
     await expect(second).resolves.toBe(5_000);
+    // Loading the same address again starts over rather than keeping the old load.
+    const again = player.setUrl('https://cdn.test/b.mp3');
+    expect(el.loads).toBe(1);
+    expect(player.processingState).toBe('loading');
+    el.canPlay(5);
+    await expect(again).resolves.toBe(5_000);
   });
 
   it('play before or during a load starts the element at once, and the wish survives a new sound', async () => {

@@ -47,7 +47,12 @@ function documentHidden(): boolean {
 
 function mediaErrorText(error: MediaError | null): string {
   if (!error) return 'the sound could not be loaded';
-  const kinds: Record<number, string> = { 1: 'aborted', 2: 'network error', 3: 'decoding error', 4: 'source not supported' };
+  const kinds: Record<number, string> = {
+    1: 'aborted',
+    2: 'network error',
+    3: 'decoding error',
+    4: 'source not supported',
+  };
   return `MediaError ${error.code} (${kinds[error.code] ?? 'unknown'})${error.message ? `: ${error.message}` : ''}`;
 }
 
@@ -157,7 +162,8 @@ export class HtmlAudioPlayer implements AudioPlayerPort {
   }
 
   async setVolume(volume: number): Promise<void> {
-    if (typeof volume !== 'number' || !Number.isFinite(volume)) throw new TypeError(`volume ${String(volume)} is not a number`);
+    if (typeof volume !== 'number' || !Number.isFinite(volume))
+      throw new TypeError(`volume ${String(volume)} is not a number`);
     this._volume = Math.min(1, Math.max(0, volume));
     if (this.element) this.element.volume = this._volume;
   }
@@ -193,7 +199,9 @@ export class HtmlAudioPlayer implements AudioPlayerPort {
     const loaded = new Promise<number | null>((resolve, reject) => {
       this.pending = { resolve, reject };
     });
-    el.src = address;
+    // The same address again must still start a fresh load (a list reload reselects the same sound).
+    if (el.src === address) el.load();
+    else el.src = address;
     if (this._duration !== null) {
       this._duration = null;
       this.durationStream.add(null);
@@ -251,9 +259,11 @@ export class HtmlAudioPlayer implements AudioPlayerPort {
     const el = this.element;
     if (!el || !el.paused) return;
     el.play().catch((error: unknown) => {
+      const name = (error as { name?: string })?.name;
       // A pause or a new source before the sound started is not a failure.
-      if ((error as { name?: string })?.name === 'AbortError') return;
-      printLog(`[ERROR] HtmlAudioPlayer.play: ${String(error)}`);
+      if (name === 'AbortError') return;
+      // A source that cannot play is reported by the load itself.
+      if (name !== 'NotSupportedError') printLog(`[ERROR] HtmlAudioPlayer.play: ${String(error)}`);
       if (this.element !== el) return;
       this._playing = false;
       this.changed();

@@ -23,7 +23,13 @@ export function assetAddress(path: string, root: string = siteRoot()): string {
   } catch {
     throw new RefusedAssetPathError(path);
   }
-  if (!plain.trim() || plain.includes('..') || plain.includes('\\') || plain.startsWith('/') || /^[a-z][a-z0-9+.-]*:/i.test(plain)) {
+  if (
+    !plain.trim() ||
+    plain.includes('..') ||
+    plain.includes('\\') ||
+    plain.startsWith('/') ||
+    /^[a-z][a-z0-9+.-]*:/i.test(plain)
+  ) {
     throw new RefusedAssetPathError(path);
   }
   const segments = plain.split('/').filter((s) => s !== '' && s !== '.');

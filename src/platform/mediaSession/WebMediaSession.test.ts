@@ -43,7 +43,8 @@ class FakeSession implements MediaSessionLike {
 
 function fakeHandler() {
   const calls: string[] = [];
-  const record = (name: string) => async (arg?: unknown) => void calls.push(arg === undefined ? name : `${name} ${arg}`);
+  const record = (name: string) => async (arg?: unknown) =>
+    void calls.push(arg === undefined ? name : `${name} ${arg}`);
   const handler: MediaSessionHandler = {
     playbackState: new Subject<MediaPlaybackState>(IDLE_PLAYBACK_STATE),
     mediaItem: new Subject<MediaItem | null>(null),
@@ -96,12 +97,21 @@ describe('WebMediaSession', () => {
     await Promise.resolve();
     expect(calls).toEqual(['play', 'pause', 'stop', 'seek 12500', 'skipToNext']);
     // A failing command is logged, not thrown into the browser.
-    expect(logs.some((l) => l.endsWith('[ERROR] media session previoustrack: Error: no previous'))).toBe(true);
+    expect(logs.some((l) => l.endsWith('[ERROR] media session previoustrack: Error: no previous'))).toBe(
+      true,
+    );
   });
 
   it('registers no ten-second jumps, so previous and next keep the lock screen slots', async () => {
     const { session } = await started();
-    expect([...session.handlers.keys()].sort()).toEqual(['nexttrack', 'pause', 'play', 'previoustrack', 'seekto', 'stop']);
+    expect([...session.handlers.keys()].sort()).toEqual([
+      'nexttrack',
+      'pause',
+      'play',
+      'previoustrack',
+      'seekto',
+      'stop',
+    ]);
     expect(session.cleared).toEqual(['seekbackward', 'seekforward']);
   });
 
@@ -113,8 +123,16 @@ describe('WebMediaSession', () => {
   it('shows the now-playing item with its artwork, and clears it', async () => {
     const { session, inits, handler } = await started();
     const items = handler.mediaItem as Subject<MediaItem | null>;
-    items.add({ id: 'rain', title: 'Rain', artUri: 'https://app.test/assets/images/rain.png', playable: true });
-    expect(inits.at(-1)).toEqual({ title: 'Rain', artwork: [{ src: 'https://app.test/assets/images/rain.png' }] });
+    items.add({
+      id: 'rain',
+      title: 'Rain',
+      artUri: 'https://app.test/assets/images/rain.png',
+      playable: true,
+    });
+    expect(inits.at(-1)).toEqual({
+      title: 'Rain',
+      artwork: [{ src: 'https://app.test/assets/images/rain.png' }],
+    });
     items.add({ id: 'wind', title: 'Wind', playable: true });
     expect(inits.at(-1)).toEqual({ title: 'Wind', artwork: [] });
     items.add(null);
@@ -122,8 +140,16 @@ describe('WebMediaSession', () => {
   });
 
   it.each([
-    [{ playing: true, processingState: 'ready', durationMs: 30_000, positionMs: 4_500 }, 'playing', { duration: 30, position: 4.5, playbackRate: 1 }],
-    [{ playing: false, processingState: 'ready', durationMs: 30_000, positionMs: 31_000 }, 'paused', { duration: 30, position: 30, playbackRate: 1 }],
+    [
+      { playing: true, processingState: 'ready', durationMs: 30_000, positionMs: 4_500 },
+      'playing',
+      { duration: 30, position: 4.5, playbackRate: 1 },
+    ],
+    [
+      { playing: false, processingState: 'ready', durationMs: 30_000, positionMs: 31_000 },
+      'paused',
+      { duration: 30, position: 30, playbackRate: 1 },
+    ],
     [{ playing: false, processingState: 'idle', durationMs: null, positionMs: 0 }, 'none', undefined],
   ] as const)('publishes playback %j as %s', async (patch, shown, position) => {
     const { session, handler } = await started();

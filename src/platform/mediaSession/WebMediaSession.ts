@@ -1,5 +1,10 @@
 import { printLog } from '../log/printLog';
-import type { MediaItem, MediaPlaybackState, MediaSessionHandler, MediaSessionPort } from './MediaSessionPort';
+import type {
+  MediaItem,
+  MediaPlaybackState,
+  MediaSessionHandler,
+  MediaSessionPort,
+} from './MediaSessionPort';
 
 /** The parts of `navigator.mediaSession` used here. */
 export interface MediaSessionLike {
@@ -58,7 +63,9 @@ export class WebMediaSession implements MediaSessionPort {
     }
     for (const [action, route] of ROUTES) {
       setAction(session, action, (details) => {
-        route(handler, details)?.catch((error) => printLog(`[ERROR] media session ${action}: ${String(error)}`));
+        route(handler, details)?.catch((error) =>
+          printLog(`[ERROR] media session ${action}: ${String(error)}`),
+        );
       });
     }
     for (const action of UNUSED) setAction(session, action, null);
@@ -75,14 +82,20 @@ export class WebMediaSession implements MediaSessionPort {
     }
     const init: MediaMetadataInit = { title: item.title, artwork: item.artUri ? [{ src: item.artUri }] : [] };
     try {
-      session.metadata = this.options.createMetadata ? this.options.createMetadata(init) : new MediaMetadata(init);
+      session.metadata = this.options.createMetadata
+        ? this.options.createMetadata(init)
+        : new MediaMetadata(init);
     } catch (error) {
       printLog(`[ERROR] media session metadata: ${String(error)}`);
     }
   }
 }
 
-function setAction(session: MediaSessionLike, action: MediaSessionAction, handler: MediaSessionActionHandler | null) {
+function setAction(
+  session: MediaSessionLike,
+  action: MediaSessionAction,
+  handler: MediaSessionActionHandler | null,
+) {
   try {
     session.setActionHandler(action, handler);
   } catch {

@@ -1,0 +1,245 @@
+import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { IonContent, IonPage, IonSpinner, useIonRouter } from '@ionic/react';
+import { useLocation } from 'react-router-dom';
+import { InitialDataState } from '../catalogue/models/enums';
+import type { PlaylistItemModel, SoundModel } from '../catalogue/models/PlaylistItemModel';
+import { AudioPlayerBloc } from '../audio/AudioPlayerBloc';
+import type { AudioPlayerState } from '../audio/AudioPlayerState';
+import { ChangeAudio, InitialListAudio, PauseAudio, PlayAudio, StopAudio } from '../audio/AudioPlayerEvent';
+import { MiniPlayer } from '../audio/views/MiniPlayer';
+import { AdMobView } from '../ads/AdMobView';
+import { printLog } from '../platform/log/printLog';
+import { useBloc } from '../state/blocRegistry';
+import { useBlocSelector } from '../state/useBloc';
+import { FileType } from '../ui/FileType';
+import { SHARE_FAILED_MESSAGE } from '../ui/shareFile';
+import { Tools } from '../ui/Tools';
+import { argbWithOpacity, kColor_Dark, kColor_Light } from '../ui/colors';
+import { ICON_SIZE, TOOLBAR_HEIGHT } from '../ui/sizeConstants';
+import { kTextConfig_Dark } from '../ui/textStyles';
+import { IconButton } from './IconButton';
+import { ItemPlayList, soundTitle } from './ItemPlayList';
+import { readPlaylistArgs } from './pageArgs';
+import { opensAtCurrentSound, playlistHeaderLines, playlistRowHeight } from './playlistRules';
+import { useDesign } from './useDesign';
+import './browse.css';
+import './PlaylistView.css';
+
+export interface PlaylistViewProps {
+  /** The accent colour, 32-bit ARGB. */
+  color: number;
+  item?: PlaylistItemModel;
+  isFavorites: boolean;
+}
+
+const selectList = (s: AudioPlayerState) => ({ initialDataState: s.initialDataState, listSound: s.listSound });
+const selectBottom = (s: AudioPlayerState) => ({ currentSound: s.currentSound, listSound: s.listSound });
+
+/** The file to share: the sound's address, or its bundled file. */
+export function getPathSound(sound: SoundModel): string {
+  return sound.url ? sound.url : Tools.pathFileSound(sound.key, sound.type);
+}
+
+/**
+ * The playlist page. Routed with its arguments in the query string ("/playlist"), or at "/favorites"
+ * for the favourite sounds; the arguments can also be given directly.
+ */
+export function PlaylistView(props: Partial<PlaylistViewProps>) {
+  const location = useLocation();
+  // Read once: the location moves on when another page is pushed above this one.
+  const [args] = useState<PlaylistViewProps>(() =>
+    props.color !== undefined
+      ? { color: props.color, item: props.item, isFavorites: props.isFavorites ?? false }
+      : readPlaylistArgs(location.pathname, location.search),
+  );
+  return <PlaylistScreen {...args} />;
+}
+
+function PlaylistScreen({ color, item, isFavorites }: PlaylistViewProps) {
+  const d = useDesign();
+  const bloc = useBloc(AudioPlayerBloc);
+  const [sharing, setSharing] = useState(false);
+  const live = useRef(true);
+  const tint = argbWithOpacity(color, 0.2);
+  const tinted = `linear-gradient(${tint}, ${tint}), ${kColor_Light}`;
+
+  useEffect(() => {
+    live.current = true;
+    // Opening always loads the list this page was opened for; playback does not start.
+    bloc.add(new InitialListAudio({ autoPlay: false, getFavoritesAudio: isFavorites }));
+    return () => {
+      live.current = false;
+    };
+  }, [bloc, isFavorites]);
+
+  const _shareHandle = useCallback(async (sound: SoundModel, anchor: HTMLElement) => {
+    setSharing(true);
+    try {
+      const shared = await Tools.shareFile(anchor, getPathSound(sound), soundTitle(sound), FileType.Sound);
+      if (shared !== true) void Tools.showInfoSnackBar(SHARE_FAILED_MESSAGE);
+    } catch (error) {
+      // A sound with neither an address nor a key has no file to share.
+      printLog(`[ERROR] _shareHandle: ${String(error)}`);
+      void Tools.showInfoSnackBar(SHARE_FAILED_MESSAGE);
+    } finally {
+      if (live.current) setSharing(false);
+    }
+  }, []);
+
+  return (
+    <IonPage className="playlist-page">
+      <IonContent fullscreen scrollY={false} className="playlist-page__content">
+        <div className="playlist" style={{ background: tinted, paddingTop: `max(${d.h(50)}px, env(safe-area-inset-top))` }}>
+          <_HeaderBuilder item={item} isFavorites={isFavorites} tint={tint} />
+          <ListArea bloc={bloc} color={color} tinted={tinted} onShare={_shareHandle} />
+          <BottomArea bloc={bloc} tinted={tinted} />
+        </div>
+        {sharing && (
+          <div className="playlist__share-overlay" role="progressbar" aria-label="Preparing to share">
+            <IonSpinner name="crescent" style={{ color: kColor_Light, width: 40, height: 40 }} />
+          </div>
+        )}
+      </IonContent>
+    </IonPage>
+  );
+}
+
+const _HeaderBuilder = function HeaderBuilder({
+  item,
+  isFavorites,
+  tint,
+}: {
+  item: PlaylistItemModel | undefined;
+  isFavorites: boolean;
+  tint: string;
+}) {
+  const d = useDesign();
+  const router = useIonRouter();
+  const bloc = useBloc(AudioPlayerBloc);
+  const lines = playlistHeaderLines(item, isFavorites);
+  const side = Math.max(44, d.r(30) + 12);
+  return (
+    <header className="playlist__header" style={{ height: TOOLBAR_HEIGHT, background: tint }}>
+      <IconButton
+        icon="arrow_back"
+        label="Back"
+        size={d.r(30)}
+        color={kColor_Dark}
+        style={{ marginLeft: d.w(8) }}
+        onClick={() => {
+          // Only this button stops the sound; the system back action leaves it playing.
+          bloc.add(new StopAudio());
+          router.goBack();
+        }}
+      />
+      <div className="playlist__header-texts">
+        <span className="playlist__overline" style={{ ...kTextConfig_Dark, fontSize: d.f(14) }}>
+          {lines.overline}
+        </span>
+        <h1 className="playlist__title" style={{ ...kTextConfig_Dark, fontSize: d.f(24), fontWeight: 700 }}>
+          {lines.title}
+        </h1>
+      </div>
+      <span aria-hidden="true" style={{ width: side + d.w(8), flex: 'none' }} />
+    </header>
+  );
+};
+
+function ListArea({
+  bloc,
+  color,
+  tinted,
+  onShare,
+}: {
+  bloc: AudioPlayerBloc;
+  color: number;
+  tinted: string;
+  onShare: (sound: SoundModel, anchor: HTMLElement) => void;
+}) {
+  const d = useDesign();
+  const listState = useBlocSelector(bloc, selectList);
+  const loading = listState.initialDataState === InitialDataState.loading;
+  const [currentIndex, setCurrentIndex] = useState(() => bloc.currentIndex);
+  // Until this page's own load has begun, the list on show may still be the previous page's.
+  const [sawLoading, setSawLoading] = useState(loading);
+  const [seen, setSeen] = useState(listState);
+  if (seen !== listState) {
+    // The list area is redrawn: the marked row follows the state machine's index again.
+    setSeen(listState);
+    if (loading) setSawLoading(true);
+    else setCurrentIndex(bloc.currentIndex);
+  }
+  const scroller = useRef<HTMLDivElement>(null);
+  const { listSound } = listState;
+  const atCurrent = opensAtCurrentSound(listSound.length);
+  const topGap = d.h(10);
+
+  const showsRows = !loading && sawLoading && listSound.length > 0;
+
+  useLayoutEffect(() => {
+    // The long list opens with the current sound's row at the top.
+    const box = scroller.current;
+    if (!box || !showsRows || !atCurrent) return;
+    const row = box.querySelector<HTMLElement>(`[data-index="${bloc.currentIndex}"]`);
+    box.scrollTop = row ? Math.max(0, row.offsetTop - topGap) : 0;
+  }, [listSound, showsRows, atCurrent, bloc, topGap]);
+
+  if (loading || !sawLoading) {
+    return (
+      <div className="playlist__list playlist__list--centre" style={{ background: kColor_Light }}>
+        <IonSpinner name="crescent" aria-label="Loading" style={{ color: kColor_Dark }} />
+      </div>
+    );
+  }
+  if (listSound.length === 0) {
+    return (
+      <div className="playlist__list playlist__list--centre" style={{ background: tinted }}>
+        <span style={{ ...kTextConfig_Dark, fontSize: d.f(16) }}>Have not data yet!</span>
+      </div>
+    );
+  }
+  const rowHeight = playlistRowHeight(d.screenWidth);
+  return (
+    <div ref={scroller} className="playlist__list" style={{ background: kColor_Light }}>
+      <ul className="playlist__rows" aria-label="Sounds" style={{ paddingTop: topGap, paddingBottom: d.h(150) }}>
+        {listSound.map((sound, i) => (
+            <ItemPlayList
+              key={i}
+              index={i}
+              sound={sound}
+              rowHeight={rowHeight}
+              iconSize={ICON_SIZE}
+              color={color}
+              isCurrent={currentIndex === i}
+              onPlay={() => bloc.add(new PlayAudio())}
+              onPause={() => bloc.add(new PauseAudio())}
+              onSelect={() => {
+                setCurrentIndex(i);
+                bloc.add(new ChangeAudio({ index: i, autoPlay: true }));
+              }}
+              onShare={onShare}
+            />
+        ))}
+      </ul>
+    </div>
+  );
+}
+
+function BottomArea({ bloc, tinted }: { bloc: AudioPlayerBloc; tinted: string }) {
+  const d = useDesign();
+  const { currentSound, listSound } = useBlocSelector(bloc, selectBottom);
+  if (listSound.length === 0) return null;
+  return (
+    <div className="playlist__bottom" style={{ background: tinted, paddingBottom: `calc(${d.h(10)}px + env(safe-area-inset-bottom))` }}>
+      <MiniPlayer
+        sound={currentSound}
+        height={d.h(80)}
+        iconSize={ICON_SIZE}
+        iconColor={kColor_Dark}
+        style={{ background: 'transparent' }}
+        textStyle={{ ...kTextConfig_Dark }}
+      />
+      <AdMobView />
+    </div>
+  );
+}

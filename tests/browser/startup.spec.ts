@@ -1,0 +1,34 @@
+import { test, expect, openApp } from './fixtures';
+
+test.describe('start-up', () => {
+  test('starts on the bundled catalogue and logs the start line', async ({ page, logs }) => {
+    await openApp(page);
+    await expect(page.locator('#launch')).toHaveCount(0);
+    expect(logs.some((l) => /^\[\d{4}-\d\d-\d\d \d\d:\d\d:\d\d\.\d{3}(\d{3})?Z\]\[APP\]\[main\] =+ main START =+$/.test(l))).toBe(true);
+    expect(logs.some((l) => l.endsWith('[APP]path =apps/manifest'))).toBe(true);
+    await expect(page.getByRole('progressbar', { name: 'Loading' })).toHaveCount(0);
+  });
+
+  test('an unknown path shows the error page under /error', async ({ page }) => {
+    await page.goto('/no-such-page');
+    await expect(page.getByText('Error', { exact: true })).toBeVisible();
+    await expect(page).toHaveURL(/\/error$/);
+  });
+
+  test('a named route in other letter case is unknown', async ({ page }) => {
+    await page.goto('/mainscreen');
+    await expect(page.getByText('Error', { exact: true })).toBeVisible();
+  });
+
+  test('without any readable manifest a full-screen message offers Retry, and Retry recovers', async ({ page }) => {
+    let broken = true;
+    await page.route('**/assets/data/manifest.json', (route) =>
+      broken ? route.fulfill({ status: 200, contentType: 'application/json', body: '{ not json' }) : route.continue(),
+    );
+    await page.goto('/');
+    await expect(page.getByRole('alert')).toContainText('Settings could not be read');
+    broken = false;
+    await page.getByRole('button', { name: 'Retry' }).click();
+    await page.waitForFunction(() => performance.getEntriesByName('main-screen-shown').length > 0);
+  });
+});
