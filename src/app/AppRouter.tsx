@@ -4,7 +4,12 @@ import { IonReactRouter } from '@ionic/react-router';
 import { Route } from 'react-router-dom';
 import { MainScreen } from './MainScreen';
 import { SplashScreen } from './SplashScreen';
+import { Suspense } from 'react';
 import { ErrorPage } from '../ui/ErrorPage';
+import { FAVORITES_PATH, PLAYLIST_PATH, SIDE_MENU_PATH, VIDEOS_PATH, WEB_PATH } from '../browse/pageArgs';
+import { ALL_LAZY_PAGES, PlaylistPage, SideMenuPage, VideosPage, WebPage } from './pages';
+import { preloadPages, type LazyPage } from './lazyPage';
+import { LoadingView } from './LoadingView';
 import type { GeneratedRoute } from './HushbayRoute';
 
 /** Opens the named route the app was started with, above the main screen, once. */
@@ -19,13 +24,27 @@ function InitialRoute({ route }: { route: GeneratedRoute | null }) {
   return null;
 }
 
+function Lazy({ page: Page }: { page: LazyPage }) {
+  return (
+    <Suspense fallback={<LoadingView />}>
+      <Page />
+    </Suspense>
+  );
+}
+
 export function AppRouter({ initial }: { initial: GeneratedRoute | null }) {
+  useEffect(() => preloadPages(ALL_LAZY_PAGES), []);
   return (
     <IonReactRouter>
       <IonRouterOutlet>
         <Route caseSensitive path="/" element={<MainScreen />} />
         <Route caseSensitive path="/MainScreen" element={<MainScreen />} />
         <Route caseSensitive path="/SplashScreen" element={<SplashScreen duration={5000} curve="ease-out" />} />
+        <Route caseSensitive path={PLAYLIST_PATH} element={<Lazy page={PlaylistPage} />} />
+        <Route caseSensitive path={FAVORITES_PATH} element={<Lazy page={PlaylistPage} />} />
+        <Route caseSensitive path={SIDE_MENU_PATH} element={<Lazy page={SideMenuPage} />} />
+        <Route caseSensitive path={WEB_PATH} element={<Lazy page={WebPage} />} />
+        <Route caseSensitive path={VIDEOS_PATH} element={<Lazy page={VideosPage} />} />
         <Route caseSensitive path="/error" element={<ErrorPage />} />
         <Route path="*" element={<ErrorPage />} />
       </IonRouterOutlet>

@@ -23,6 +23,7 @@ describe('HushbayRoute', () => {
     ['/', null],
     ['/playlist', null],
     ['/web/anything', null],
+    ['/side-menu', null],
     ['/SoundScreen', '/SoundScreen'],
     ['/nowhere', '/error'],
     ['/playlists', '/error'],

@@ -27,7 +27,7 @@ export class HushbayRoute {
 }
 
 /** Pages that screens push themselves; opened from outside they make no sense on their own. */
-export const PUSHED_PAGE_PREFIXES = ['/playlist', '/favorites', '/web', '/videos', '/menu'];
+export const PUSHED_PAGE_PREFIXES = ['/playlist', '/favorites', '/web', '/videos', '/side-menu'];
 
 /** Where a start URL leads once the start-up chain is done: nowhere (stay on the main screen) or a named route. */
 export function initialRouteFor(pathname: string): GeneratedRoute | null {

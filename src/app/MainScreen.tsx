@@ -1,5 +1,7 @@
-import { useEffect, useState } from 'react';
-import { IonAlert, IonContent, IonPage, IonToast } from '@ionic/react';
+import { useCallback, useEffect, useState } from 'react';
+import { IonContent, IonPage } from '@ionic/react';
+import { Tools } from '../ui/Tools';
+import { NetworkAlert } from './NetworkAlert';
 import { App_Helper } from '../ui/App_Helper';
 import { printLog } from '../platform/log/printLog';
 import { useMainScreenAds } from '../ads/useMainScreenAds';
@@ -8,18 +10,20 @@ import { favouritesArePersistent } from './startupSteps';
 import './MainScreen.css';
 
 let warnedAboutMemory = false;
+export const MEMORY_ONLY_MESSAGE =
+  'This browser gives Velmora no lasting storage: favourites will not be kept after you leave.';
 
 /** The page the start-up chain ends on: the category screen, the network warning and the start-up ad. */
 export function MainScreen() {
   const [offline, setOffline] = useState(false);
-  const [memoryOnly, setMemoryOnly] = useState(false);
+  const closeAlert = useCallback(() => setOffline(false), []);
   useMainScreenAds();
 
   useEffect(() => {
     // Said once per run: favourites live in memory only when the browser gives no durable storage.
     if (!warnedAboutMemory && !favouritesArePersistent()) {
       warnedAboutMemory = true;
-      setMemoryOnly(true);
+      void Tools.showInfoSnackBar(MEMORY_ONLY_MESSAGE);
     }
   }, []);
 
@@ -43,21 +47,8 @@ export function MainScreen() {
     <IonPage className="main-screen">
       <IonContent fullscreen scrollY={false} className="main-screen__content">
         <CategoryScreen />
-        <IonToast
-          isOpen={memoryOnly}
-          position="top"
-          duration={6000}
-          message="This browser gives Velmora no lasting storage: favourites will not be kept after you leave."
-          onDidDismiss={() => setMemoryOnly(false)}
-        />
       </IonContent>
-      <IonAlert
-        isOpen={offline}
-        header="Internet Problem"
-        message="Internet not detected. Please activate it."
-        backdropDismiss
-        onDidDismiss={() => setOffline(false)}
-      />
+      {offline && <NetworkAlert onClose={closeAlert} />}
     </IonPage>
   );
 }

@@ -2,35 +2,43 @@ import { installPorts, isNativePlatform } from '../platform/registry';
 import { capacitorPreferences } from '../platform/preferences/CapacitorPreferences';
 import { capacitorNetwork } from '../platform/network/CapacitorNetwork';
 import { unavailableReview } from '../platform/review/UnavailableReview';
-import { nativeLaunchScreen, webLaunchScreen } from '../platform/launch/launchScreens';
+import { webLaunchScreen } from '../platform/launch/launchScreens';
 import { capacitorOrientation } from '../platform/orientation/OrientationPort';
 import { createFetchAssetLoader } from '../platform/assets/FetchAssetLoader';
-import { platformSqlite } from '../platform/sqlite/platformSqlite';
-import { pickAdsAdapter } from '../platform/ads/pickAdsAdapter';
+import { createWebSqlite } from '../platform/sqlite/webSqlite';
+import { createStandInAds } from '../platform/ads/StandInAds';
+import { unavailableAds } from '../platform/ads/UnavailableAds';
 import { htmlAudioPlayers } from '../platform/audio/HtmlAudioPlayer';
 import { webMediaSession } from '../platform/mediaSession/WebMediaSession';
-import { nativeFiles } from '../platform/files/NativeFiles';
 import { webFiles } from '../platform/files/WebFiles';
-import { nativeShare } from '../platform/share/NativeShare';
 import { webShare } from '../platform/share/WebShare';
 import { capacitorHaptics } from '../platform/haptics/CapacitorHaptics';
+import { createHtmlVideoPlayer } from '../platform/video/HtmlVideoPlayer';
 
-/** Picks every platform adapter once, at start-up: phones get the native ones, browsers the web ones. */
-export function installPlatform(): void {
-  const native = isNativePlatform();
+/**
+ * Picks every platform adapter once, at start-up. Browsers get the web adapters; on a phone the
+ * native ones replace them (their code is fetched only there, so it stays out of the web bundle).
+ */
+export async function installPlatform(): Promise<void> {
   installPorts({
     preferences: capacitorPreferences,
     network: capacitorNetwork,
     review: unavailableReview,
-    launchScreen: native ? nativeLaunchScreen : webLaunchScreen,
+    launchScreen: webLaunchScreen,
     orientation: capacitorOrientation,
     assets: createFetchAssetLoader(),
-    sqlite: platformSqlite(),
-    ads: pickAdsAdapter(),
+    sqlite: createWebSqlite(),
+    // No AdMob in a browser; a labelled stand-in only when the build asks for it (VITE_ADS_STANDIN=1).
+    ads: import.meta.env.VITE_ADS_STANDIN === '1' ? createStandInAds() : unavailableAds,
     audioPlayers: htmlAudioPlayers,
     mediaSession: webMediaSession,
-    files: native ? nativeFiles : webFiles,
-    share: native ? nativeShare : webShare,
+    files: webFiles,
+    share: webShare,
     haptics: capacitorHaptics,
+    videoPlayer: createHtmlVideoPlayer(),
   });
+  if (isNativePlatform()) {
+    const { nativePorts } = await import('./nativePorts');
+    installPorts(nativePorts());
+  }
 }

@@ -10,7 +10,7 @@ import { startupSteps, startupServices } from './startupSteps';
 
 /** The start-up sequence: platform, database client, favourites database, orientation, then the root. */
 export async function main(root: Root): Promise<void> {
-  installPlatform();
+  await installPlatform();
   AppBloc.registerProviders();
   // A start URL of a named route is opened above the main screen once the chain is done.
   const initial = initialRouteFor(window.location.pathname);

@@ -22,6 +22,7 @@ import { ItemPlayList, soundTitle } from './ItemPlayList';
 import { readPlaylistArgs } from './pageArgs';
 import { opensAtCurrentSound, playlistHeaderLines, playlistRowHeight } from './playlistRules';
 import { useDesign } from './useDesign';
+import { currentLocation, usePageVisit } from './usePageVisit';
 import './browse.css';
 import './PlaylistView.css';
 
@@ -46,13 +47,21 @@ export function getPathSound(sound: SoundModel): string {
  */
 export function PlaylistView(props: Partial<PlaylistViewProps>) {
   const location = useLocation();
-  // Read once: the location moves on when another page is pushed above this one.
-  const [args] = useState<PlaylistViewProps>(() =>
-    props.color !== undefined
-      ? { color: props.color, item: props.item, isFavorites: props.isFavorites ?? false }
-      : readPlaylistArgs(location.pathname, location.search),
-  );
-  return <PlaylistScreen {...args} />;
+  const visit = usePageVisit();
+  // Read at each opening only: the location moves on when the page is left.
+  const [opening, setOpening] = useState<{ visit: number; args: PlaylistViewProps }>(() => ({
+    visit,
+    args:
+      props.color !== undefined
+        ? { color: props.color, item: props.item, isFavorites: props.isFavorites ?? false }
+        : readPlaylistArgs(location.pathname, location.search),
+  }));
+  if (opening.visit !== visit) {
+    const now = currentLocation();
+    setOpening({ visit, args: props.color !== undefined ? opening.args : readPlaylistArgs(now.pathname, now.search) });
+  }
+  // Each opening is a new screen: it loads its list again and forgets the rows' state.
+  return <PlaylistScreen key={opening.visit} {...opening.args} />;
 }
 
 function PlaylistScreen({ color, item, isFavorites }: PlaylistViewProps) {
@@ -180,8 +189,7 @@ function ListArea({
     // The long list opens with the current sound's row at the top.
     const box = scroller.current;
     if (!box || !showsRows || !atCurrent) return;
-    const row = box.querySelector<HTMLElement>(`[data-index="${bloc.currentIndex}"]`);
-    box.scrollTop = row ? Math.max(0, row.offsetTop - topGap) : 0;
+    return openAtRow(box, bloc.currentIndex, topGap);
   }, [listSound, showsRows, atCurrent, bloc, topGap]);
 
   if (loading || !sawLoading) {
@@ -223,6 +231,30 @@ function ListArea({
       </ul>
     </div>
   );
+}
+
+/**
+ * Scrolls the list so that row `index` is at the top. The page may still be entering, without a
+ * layout yet, so this is repeated as the list gets its size, until the person touches the list.
+ */
+function openAtRow(box: HTMLElement, index: number, topGap: number): () => void {
+  let pending = true;
+  const apply = () => {
+    const row = box.querySelector<HTMLElement>(`[data-index="${index}"]`);
+    if (pending && row && box.clientHeight > 0) box.scrollTop = Math.max(0, row.offsetTop - topGap);
+  };
+  const stop = () => {
+    pending = false;
+  };
+  apply();
+  const observer = typeof ResizeObserver === 'undefined' ? null : new ResizeObserver(apply);
+  observer?.observe(box);
+  const events = ['pointerdown', 'wheel', 'touchstart', 'keydown'] as const;
+  events.forEach((name) => box.addEventListener(name, stop, { passive: true }));
+  return () => {
+    observer?.disconnect();
+    events.forEach((name) => box.removeEventListener(name, stop));
+  };
 }
 
 function BottomArea({ bloc, tinted }: { bloc: AudioPlayerBloc; tinted: string }) {

@@ -8,6 +8,7 @@ import { readWebArgs } from './pageArgs';
 import { IconButton } from './IconButton';
 import { frameSandbox, resolveWebAddress, type WebTarget } from './webAddress';
 import { useDesign } from './useDesign';
+import { currentLocation, usePageVisit } from './usePageVisit';
 import './browse.css';
 import './WebViewPage.css';
 
@@ -19,11 +20,17 @@ export const TRANSITION_WAIT_MS = 500;
  * loads hidden behind a progress indicator and is shown once it has finished loading.
  */
 export function WebViewPage({ model: given }: { model?: WebViewModel }) {
+  const location = useLocation();
+  const visit = usePageVisit();
+  // Read at each opening only: the location moves on when the page is left.
+  const [opening, setOpening] = useState(() => ({ visit, model: given ?? readWebArgs(location.search) }));
+  if (opening.visit !== visit) setOpening({ visit, model: given ?? readWebArgs(currentLocation().search) });
+  return <WebViewScreen key={opening.visit} model={opening.model} />;
+}
+
+function WebViewScreen({ model }: { model: WebViewModel | null }) {
   const d = useDesign();
   const router = useIonRouter();
-  const location = useLocation();
-  // The arguments are read once: the location moves on when another page is pushed above this one.
-  const [model] = useState(() => given ?? readWebArgs(location.search));
   const target: WebTarget = useMemo(() => resolveWebAddress(model?.url), [model]);
   const [isTransitionCompleted, setTransitionCompleted] = useState(false);
   const [isLoaded, setLoaded] = useState(false);

@@ -1,4 +1,5 @@
 import { useCallback, useEffect, useRef, useState, type CSSProperties, type MouseEvent, type PointerEvent } from 'react';
+import { useIonViewWillEnter } from '@ionic/react';
 
 type Phase = 'idle' | 'dragging' | 'settling' | 'moving' | 'shrinking';
 
@@ -31,7 +32,17 @@ export function useSwipeToDismiss(onDismissed: () => void): {
     dismissed.current = onDismissed;
   }, [onDismissed]);
 
-  useEffect(() => () => timers.current.forEach((t) => window.clearTimeout(t)), []);
+  useEffect(() => {
+    const pending = timers.current;
+    return () => pending.forEach((t) => window.clearTimeout(t));
+  }, []);
+
+  // The router keeps the page alive between openings: it comes back in place, not swiped away.
+  useIonViewWillEnter(() => {
+    setPhase('idle');
+    setDx(0);
+    start.current = null;
+  });
 
   const later = (ms: number, run: () => void) => {
     timers.current.push(window.setTimeout(run, ms));

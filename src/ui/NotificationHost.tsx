@@ -1,7 +1,5 @@
-import { useEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
-import { IonToast } from '@ionic/react';
-import { kColor_Danger, kColor_Light } from './colors';
-import { FONT_FAMILY } from './textStyles';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { InfoBar } from './InfoBar';
 import { registerNotificationPresenter, showInfoSnackBar } from './infoSnackBar';
 import './NotificationHost.css';
 
@@ -12,13 +10,6 @@ interface Shown {
   readonly message: string;
   readonly done: () => void;
 }
-
-const barStyle = {
-  '--background': kColor_Danger,
-  '--color': kColor_Light,
-  '--border-radius': '10px',
-  fontFamily: FONT_FAMILY,
-} as CSSProperties;
 
 /**
  * Hosts the app's notification bar. Mount it once inside IonApp; from then on `showInfoSnackBar`
@@ -50,16 +41,11 @@ export function NotificationHost({ children }: { children?: ReactNode }) {
     <>
       {children}
       {shown && (
-        <IonToast
+        <InfoBar
           key={shown.id}
-          isOpen
           message={shown.message}
           duration={INFO_SNACK_BAR_DURATION_MS}
-          position="top"
-          swipeGesture="vertical"
-          cssClass="info-snack-bar"
-          style={barStyle}
-          onDidDismiss={() => {
+          onGone={() => {
             shown.done();
             if (current.current === shown) current.current = null;
             setShown((now) => (now === shown ? null : now));

@@ -14,7 +14,12 @@ import './IconShareWidget.css';
 export const SHARE_FAILED_TEXT = 'Unable to share files';
 
 /** The share service: true when the sheet opened, false when sharing failed or is unavailable. */
-export type ShareFunction = (context: BoxedView | null, path: string, title: string, kind: FileKind) => Promise<boolean>;
+export type ShareFunction = (
+  context: BoxedView | null,
+  path: string,
+  title: string,
+  kind: FileKind,
+) => Promise<boolean>;
 
 /** The share button of an item: a modal wait while the file is prepared, a message when it fails. */
 export function IconShareWidget({

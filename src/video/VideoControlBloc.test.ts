@@ -8,7 +8,9 @@ import { VideoControlState } from './VideoControlState';
 
 const url = (i: number) => `https://cdn.test/${i}.mp4`;
 const videos = (n: number) =>
-  Array.from({ length: n }, (_, i) => VideoModel.fromJson({ key: `v${i}`, url: url(i), title: `Video ${i}`, type: 'video' }));
+  Array.from({ length: n }, (_, i) =>
+    VideoModel.fromJson({ key: `v${i}`, url: url(i), title: `Video ${i}`, type: 'video' }),
+  );
 
 const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
 
@@ -18,7 +20,8 @@ beforeEach(() => {
   vi.spyOn(console, 'log').mockImplementation((line: unknown) => void logLines.push(String(line)));
 });
 afterEach(() => vi.restoreAllMocks());
-const errors = () => logLines.map((line) => line.replace(/^\[[^\]]*\]\[APP\]/, '')).filter((m) => m.startsWith('[ERROR'));
+const errors = () =>
+  logLines.map((line) => line.replace(/^\[[^\]]*\]\[APP\]/, '')).filter((m) => m.startsWith('[ERROR'));
 
 function setup(getVideoList: () => Promise<VideoModel[]>) {
   const players = new FakeVideoPlayers();
@@ -46,7 +49,8 @@ async function send(bloc: VideoControlBloc, ...events: VideoControlEvent[]) {
   await flush();
 }
 
-const withController = (bloc: VideoControlBloc) => bloc.state.listVideos.flatMap((v, i) => (v.controller ? [i] : []));
+const withController = (bloc: VideoControlBloc) =>
+  bloc.state.listVideos.flatMap((v, i) => (v.controller ? [i] : []));
 const videoStates = (states: VideoControlState[]) => states.map((s) => s.videoState.name);
 
 describe('VideoControlBloc: the list', () => {
@@ -175,7 +179,10 @@ describe('VideoControlBloc: page changes', () => {
   it('after any run of swipes: at most the five around the last page, and only that page playing', async () => {
     await fc.assert(
       fc.asyncProperty(
-        fc.array(fc.record({ index: fc.integer({ min: 0, max: 11 }), settle: fc.boolean() }), { minLength: 1, maxLength: 8 }),
+        fc.array(fc.record({ index: fc.integer({ min: 0, max: 11 }), settle: fc.boolean() }), {
+          minLength: 1,
+          maxLength: 8,
+        }),
         async (swipes) => {
           const { bloc, players } = await openFeed(videos(12));
           for (const { index, settle } of swipes) {
@@ -239,12 +246,28 @@ describe('VideoControlBloc: failures and sources', () => {
   });
 
   it.each([
-    ['a web address', { key: 'k', url: 'https://cdn.test/a.mp4', title: 't', type: 'video' }, 'https://cdn.test/a.mp4'],
+    [
+      'a web address',
+      { key: 'k', url: 'https://cdn.test/a.mp4', title: 't', type: 'video' },
+      'https://cdn.test/a.mp4',
+    ],
     ['no address', { key: 'rain', title: 't', type: 'video' }, 'assets/videos/rain.mp4'],
-    ['a local file name', { key: 'rain', url: 'rain.mp4', title: 't', type: 'video' }, 'assets/videos/rain.mp4'],
+    [
+      'a local file name',
+      { key: 'rain', url: 'rain.mp4', title: 't', type: 'video' },
+      'assets/videos/rain.mp4',
+    ],
     ['an extension as type', { key: 'rain', title: 't', type: '.webm' }, 'assets/videos/rain.webm'],
-    ['"HTTP" in capitals', { key: 'rain', url: 'HTTP://cdn.test/a', title: 't', type: 'video' }, 'assets/videos/rain.mp4'],
-    ['a web address and a wrong type', { key: 'k', url: 'https://cdn.test/b.mp4', title: 't', type: 5 }, 'https://cdn.test/b.mp4'],
+    [
+      '"HTTP" in capitals',
+      { key: 'rain', url: 'HTTP://cdn.test/a', title: 't', type: 'video' },
+      'assets/videos/rain.mp4',
+    ],
+    [
+      'a web address and a wrong type',
+      { key: 'k', url: 'https://cdn.test/b.mp4', title: 't', type: 5 },
+      'https://cdn.test/b.mp4',
+    ],
   ])('opens the right source for %s', async (_name, record, source) => {
     const { bloc, players } = await openFeed([VideoModel.fromJson(record)], false);
     await send(bloc, new VideoLoaded(0));

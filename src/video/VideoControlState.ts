@@ -1,5 +1,11 @@
 import { ValueRecord } from '../state/Bloc';
-import { IdleState, InitialVideosState, VideoState, type StateStatus, type VideoModel } from '../catalogue/models';
+import {
+  IdleState,
+  InitialVideosState,
+  VideoState,
+  type StateStatus,
+  type VideoModel,
+} from '../catalogue/models';
 
 export interface VideoControlFields {
   status: StateStatus;

@@ -6,7 +6,11 @@ import { kTextConfig_Light } from '../ui/textStyles';
 export function VideoDescription({ video }: { video: VideoModel }) {
   const inset = SizeConfig.scaleWidth(20);
   return (
-    <div className="video-description" style={{ paddingLeft: inset, paddingRight: inset }} data-testid="video-description">
+    <div
+      className="video-description"
+      style={{ paddingLeft: inset, paddingRight: inset }}
+      data-testid="video-description"
+    >
       <p className="video-description__line" style={{ ...kTextConfig_Light }}>
         {video.hasTitle ? video.title : ''}
       </p>

@@ -35,7 +35,17 @@ function _ErrorMessage() {
  * A full-page tap target. Not a <button>: the pager ignores mouse drags that start on a focused
  * button, and a click that ends a swipe (the pager marks it handled) is not a tap.
  */
-function TapArea({ label, className, onTap, children }: { label: string; className: string; onTap: () => void; children?: ReactNode }) {
+function TapArea({
+  label,
+  className,
+  onTap,
+  children,
+}: {
+  label: string;
+  className: string;
+  onTap: () => void;
+  children?: ReactNode;
+}) {
   return (
     <div
       role="button"
@@ -91,7 +101,9 @@ function useSettled(pending: Promise<unknown> | undefined): boolean {
 
 function showRating(): void {
   try {
-    void new App_Helper().showAppRating().catch((error: unknown) => printLog(`[ERROR] showAppRating: ${String(error)}`));
+    void new App_Helper()
+      .showAppRating()
+      .catch((error: unknown) => printLog(`[ERROR] showAppRating: ${String(error)}`));
   } catch (error) {
     printLog(`[ERROR] showAppRating: ${String(error)}`);
   }
@@ -146,7 +158,11 @@ export function VideoItem({ video }: { video: VideoModel }) {
       <>
         <VideoSurface controller={controller} fit={flags.aspectRatio > 1 ? 'contain' : 'cover'} />
         {isPlaying ? (
-          <TapArea className="video-item__tap" label={flags.isPlaying ? 'Pause' : 'Play'} onTap={onVideoTap} />
+          <TapArea
+            className="video-item__tap"
+            label={flags.isPlaying ? 'Pause' : 'Play'}
+            onTap={onVideoTap}
+          />
         ) : null}
       </>
     );
@@ -160,7 +176,11 @@ export function VideoItem({ video }: { video: VideoModel }) {
         <>
           <VideoDescription video={video} />
           <TapArea className="video-item__play-layer" label="Play" onTap={onPlayTap}>
-            <span className="material-icons" aria-hidden="true" style={{ fontSize: icon, color: kColor_Light }}>
+            <span
+              className="material-icons"
+              aria-hidden="true"
+              style={{ fontSize: icon, color: kColor_Light }}
+            >
               play_circle_outline
             </span>
           </TapArea>
@@ -168,11 +188,23 @@ export function VideoItem({ video }: { video: VideoModel }) {
       ) : null}
       <div
         className="video-item__actions"
-        style={{ top: `calc(env(safe-area-inset-top, 0px) + ${SizeConfig.scaleHeight(30)}px)`, right: SizeConfig.scaleWidth(20) }}
+        style={{
+          top: `calc(env(safe-area-inset-top, 0px) + ${SizeConfig.scaleHeight(30)}px)`,
+          right: SizeConfig.scaleWidth(20),
+        }}
       >
         {flags.isMutedByPolicy ? (
-          <button type="button" className="video-item__action" aria-label="Unmute" onClick={() => controller?.unmute()}>
-            <span className="material-icons" aria-hidden="true" style={{ fontSize: icon, color: kColor_Light }}>
+          <button
+            type="button"
+            className="video-item__action"
+            aria-label="Unmute"
+            onClick={() => controller?.unmute()}
+          >
+            <span
+              className="material-icons"
+              aria-hidden="true"
+              style={{ fontSize: icon, color: kColor_Light }}
+            >
               volume_off
             </span>
           </button>

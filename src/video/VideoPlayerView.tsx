@@ -1,5 +1,12 @@
 import { useState } from 'react';
-import { IonContent, IonPage, useIonRouter, useIonViewDidLeave, useIonViewWillEnter, useIonViewWillLeave } from '@ionic/react';
+import {
+  IonContent,
+  IonPage,
+  useIonRouter,
+  useIonViewDidLeave,
+  useIonViewWillEnter,
+  useIonViewWillLeave,
+} from '@ionic/react';
 import { kColor_Light } from '../ui/colors';
 import { ICON_SIZE } from '../ui/sizeConstants';
 import { SizeConfig } from '../ui/SizeConfig';

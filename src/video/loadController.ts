@@ -46,7 +46,8 @@ export async function loadController(video: VideoModel, players: VideoPlayerPort
     video.controller = controller;
     video.initializeFuture = controller.initialize().catch((error: unknown) => {
       // A controller released or replaced meanwhile was meant to stop; only a live one's failure is news.
-      if (video.controller === controller) printLog(`[ERROR] initialize Video ${keyText(video)}: ${String(error)}`);
+      if (video.controller === controller)
+        printLog(`[ERROR] initialize Video ${keyText(video)}: ${String(error)}`);
     });
     void controller.setLooping(true);
     video.hasError = false;

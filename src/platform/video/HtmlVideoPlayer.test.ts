@@ -61,7 +61,10 @@ class FakeBox {
 
 let element: FakeVideoElement;
 const players = (base = '/') =>
-  createHtmlVideoPlayer({ base, createElement: () => (element = new FakeVideoElement()) as unknown as HTMLVideoElement });
+  createHtmlVideoPlayer({
+    base,
+    createElement: () => (element = new FakeVideoElement()) as unknown as HTMLVideoElement,
+  });
 const asBox = (box: FakeBox) => box as unknown as HTMLElement;
 
 beforeEach(() => void vi.spyOn(console, 'log').mockImplementation(() => {}));
@@ -131,15 +134,27 @@ describe('HtmlVideoController release', () => {
 describe('HtmlVideoController autoplay rules', () => {
   it.each([
     ['starts with sound where allowed', 'allow', { playing: true, muted: false, flagged: false }],
-    ['falls back to silent play where sound is refused', 'refuse-sound', { playing: true, muted: true, flagged: true }],
-    ['stays paused, with sound on, where any start is refused', 'refuse-all', { playing: false, muted: false, flagged: false }],
+    [
+      'falls back to silent play where sound is refused',
+      'refuse-sound',
+      { playing: true, muted: true, flagged: true },
+    ],
+    [
+      'stays paused, with sound on, where any start is refused',
+      'refuse-all',
+      { playing: false, muted: false, flagged: false },
+    ],
   ] as const)('%s', async (_name, policy, expected) => {
     const controller = players().network('https://cdn.test/a.mp4');
     element.policy = policy;
     const told = vi.fn();
     controller.subscribe(told);
     await controller.play();
-    expect({ playing: controller.isPlaying, muted: element.muted, flagged: controller.isMutedByPolicy }).toEqual(expected);
+    expect({
+      playing: controller.isPlaying,
+      muted: element.muted,
+      flagged: controller.isMutedByPolicy,
+    }).toEqual(expected);
     if (expected.flagged) expect(told).toHaveBeenCalled();
   });
 
@@ -164,9 +179,15 @@ describe('createHtmlVideoPlayer sources', () => {
   });
 
   it.each([
-    ['an asset path that climbs out of the app', (p: ReturnType<typeof players>) => p.asset('assets/videos/../../../x.mp4')],
+    [
+      'an asset path that climbs out of the app',
+      (p: ReturnType<typeof players>) => p.asset('assets/videos/../../../x.mp4'),
+    ],
     ['an absolute asset path', (p: ReturnType<typeof players>) => p.asset('/etc/x.mp4')],
-    ['a script address that merely contains "http"', (p: ReturnType<typeof players>) => p.network('javascript:alert("http")')],
+    [
+      'a script address that merely contains "http"',
+      (p: ReturnType<typeof players>) => p.network('javascript:alert("http")'),
+    ],
     ['text that is no address', (p: ReturnType<typeof players>) => p.network('see http docs')],
   ])('refuses %s', (_name, make) => {
     expect(() => make(players())).toThrow();

@@ -19,7 +19,9 @@ function mediaErrorText(element: HTMLVideoElement): string {
 }
 
 function isRefusedByPolicy(error: unknown): boolean {
-  return typeof error === 'object' && error !== null && (error as { name?: unknown }).name === 'NotAllowedError';
+  return (
+    typeof error === 'object' && error !== null && (error as { name?: unknown }).name === 'NotAllowedError'
+  );
 }
 
 /** A controller over one `<video>` element, which it owns from creation to release. */

@@ -19,7 +19,14 @@ export function VideoSurface({
     if (!box.current) return;
     return controller.attachTo(box.current);
   }, [controller]);
-  return <div ref={box} className={`video-surface video-surface--${fit}`} data-testid="video-surface" onClick={onClick} />;
+  return (
+    <div
+      ref={box}
+      className={`video-surface video-surface--${fit}`}
+      data-testid="video-surface"
+      onClick={onClick}
+    />
+  );
 }
 
 export interface VideoFlags {
@@ -29,12 +36,20 @@ export interface VideoFlags {
   aspectRatio: number;
 }
 
-const NO_FLAGS: VideoFlags = { isInitialized: false, isPlaying: false, isMutedByPolicy: false, aspectRatio: 0 };
+const NO_FLAGS: VideoFlags = {
+  isInitialized: false,
+  isPlaying: false,
+  isMutedByPolicy: false,
+  aspectRatio: 0,
+};
 
 /** The controller's flags, redrawing the caller when they change; all off (ratio 0) without a controller. */
 export function useVideoFlags(controller: VideoPlayerController | undefined): VideoFlags {
   const last = useRef<{ key: string; flags: VideoFlags }>({ key: '', flags: NO_FLAGS });
-  const subscribe = useCallback((onChange: () => void) => controller?.subscribe(onChange) ?? (() => {}), [controller]);
+  const subscribe = useCallback(
+    (onChange: () => void) => controller?.subscribe(onChange) ?? (() => {}),
+    [controller],
+  );
   const snapshot = useCallback((): VideoFlags => {
     if (!controller) return NO_FLAGS;
     const flags: VideoFlags = {

@@ -1,0 +1,5 @@
+package app.velmora.sounds;
+
+import com.getcapacitor.BridgeActivity;
+
+public class MainActivity extends BridgeActivity {}
