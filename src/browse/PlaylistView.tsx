@@ -33,7 +33,10 @@ export interface PlaylistViewProps {
   isFavorites: boolean;
 }
 
-const selectList = (s: AudioPlayerState) => ({ initialDataState: s.initialDataState, listSound: s.listSound });
+const selectList = (s: AudioPlayerState) => ({
+  initialDataState: s.initialDataState,
+  listSound: s.listSound,
+});
 const selectBottom = (s: AudioPlayerState) => ({ currentSound: s.currentSound, listSound: s.listSound });
 
 /** The file to share: the sound's address, or its bundled file. */
@@ -58,10 +61,20 @@ export function PlaylistView(props: Partial<PlaylistViewProps>) {
   }));
   if (opening.visit !== visit) {
     const now = currentLocation();
-    setOpening({ visit, args: props.color !== undefined ? opening.args : readPlaylistArgs(now.pathname, now.search) });
+    setOpening({
+      visit,
+      args: props.color !== undefined ? opening.args : readPlaylistArgs(now.pathname, now.search),
+    });
   }
   // Each opening is a new screen: it loads its list again and forgets the rows' state.
-  return <PlaylistScreen key={opening.visit} {...opening.args} />;
+  // The page element stays: the router's transitions hold on to it.
+  return (
+    <IonPage className="playlist-page">
+      <IonContent fullscreen scrollY={false} className="playlist-page__content">
+        <PlaylistScreen key={opening.visit} {...opening.args} />
+      </IonContent>
+    </IonPage>
+  );
 }
 
 function PlaylistScreen({ color, item, isFavorites }: PlaylistViewProps) {
@@ -96,20 +109,21 @@ function PlaylistScreen({ color, item, isFavorites }: PlaylistViewProps) {
   }, []);
 
   return (
-    <IonPage className="playlist-page">
-      <IonContent fullscreen scrollY={false} className="playlist-page__content">
-        <div className="playlist" style={{ background: tinted, paddingTop: `max(${d.h(50)}px, env(safe-area-inset-top))` }}>
-          <_HeaderBuilder item={item} isFavorites={isFavorites} tint={tint} />
-          <ListArea bloc={bloc} color={color} tinted={tinted} onShare={_shareHandle} />
-          <BottomArea bloc={bloc} tinted={tinted} />
+    <>
+      <div
+        className="playlist"
+        style={{ background: tinted, paddingTop: `max(${d.h(50)}px, env(safe-area-inset-top))` }}
+      >
+        <_HeaderBuilder item={item} isFavorites={isFavorites} tint={tint} />
+        <ListArea bloc={bloc} color={color} tinted={tinted} onShare={_shareHandle} />
+        <BottomArea bloc={bloc} tinted={tinted} />
+      </div>
+      {sharing && (
+        <div className="playlist__share-overlay" role="progressbar" aria-label="Preparing to share">
+          <IonSpinner name="crescent" style={{ color: kColor_Light, width: 40, height: 40 }} />
         </div>
-        {sharing && (
-          <div className="playlist__share-overlay" role="progressbar" aria-label="Preparing to share">
-            <IonSpinner name="crescent" style={{ color: kColor_Light, width: 40, height: 40 }} />
-          </div>
-        )}
-      </IonContent>
-    </IonPage>
+      )}
+    </>
   );
 }
 
@@ -209,24 +223,28 @@ function ListArea({
   const rowHeight = playlistRowHeight(d.screenWidth);
   return (
     <div ref={scroller} className="playlist__list" style={{ background: kColor_Light }}>
-      <ul className="playlist__rows" aria-label="Sounds" style={{ paddingTop: topGap, paddingBottom: d.h(150) }}>
+      <ul
+        className="playlist__rows"
+        aria-label="Sounds"
+        style={{ paddingTop: topGap, paddingBottom: d.h(150) }}
+      >
         {listSound.map((sound, i) => (
-            <ItemPlayList
-              key={i}
-              index={i}
-              sound={sound}
-              rowHeight={rowHeight}
-              iconSize={ICON_SIZE}
-              color={color}
-              isCurrent={currentIndex === i}
-              onPlay={() => bloc.add(new PlayAudio())}
-              onPause={() => bloc.add(new PauseAudio())}
-              onSelect={() => {
-                setCurrentIndex(i);
-                bloc.add(new ChangeAudio({ index: i, autoPlay: true }));
-              }}
-              onShare={onShare}
-            />
+          <ItemPlayList
+            key={i}
+            index={i}
+            sound={sound}
+            rowHeight={rowHeight}
+            iconSize={ICON_SIZE}
+            color={color}
+            isCurrent={currentIndex === i}
+            onPlay={() => bloc.add(new PlayAudio())}
+            onPause={() => bloc.add(new PauseAudio())}
+            onSelect={() => {
+              setCurrentIndex(i);
+              bloc.add(new ChangeAudio({ index: i, autoPlay: true }));
+            }}
+            onShare={onShare}
+          />
         ))}
       </ul>
     </div>
@@ -262,7 +280,10 @@ function BottomArea({ bloc, tinted }: { bloc: AudioPlayerBloc; tinted: string })
   const { currentSound, listSound } = useBlocSelector(bloc, selectBottom);
   if (listSound.length === 0) return null;
   return (
-    <div className="playlist__bottom" style={{ background: tinted, paddingBottom: `calc(${d.h(10)}px + env(safe-area-inset-bottom))` }}>
+    <div
+      className="playlist__bottom"
+      style={{ background: tinted, paddingBottom: `calc(${d.h(10)}px + env(safe-area-inset-bottom))` }}
+    >
       <MiniPlayer
         sound={currentSound}
         height={d.h(80)}

@@ -25,7 +25,14 @@ export function WebViewPage({ model: given }: { model?: WebViewModel }) {
   // Read at each opening only: the location moves on when the page is left.
   const [opening, setOpening] = useState(() => ({ visit, model: given ?? readWebArgs(location.search) }));
   if (opening.visit !== visit) setOpening({ visit, model: given ?? readWebArgs(currentLocation().search) });
-  return <WebViewScreen key={opening.visit} model={opening.model} />;
+  // The page element stays: the router's transitions hold on to it.
+  return (
+    <IonPage className="web-view-page">
+      <IonContent fullscreen scrollY={false} className="web-view-page__content">
+        <WebViewScreen key={opening.visit} model={opening.model} />
+      </IonContent>
+    </IonPage>
+  );
 }
 
 function WebViewScreen({ model }: { model: WebViewModel | null }) {
@@ -39,7 +46,8 @@ function WebViewScreen({ model }: { model: WebViewModel | null }) {
   const showProgress = !refused && !isLoaded;
 
   useEffect(() => {
-    if (target.kind === 'refused') printLog(`[ERROR] WebViewPage ${model?.url ?? '(no url)'}: ${target.reason}`);
+    if (target.kind === 'refused')
+      printLog(`[ERROR] WebViewPage ${model?.url ?? '(no url)'}: ${target.reason}`);
   }, [target, model]);
 
   useEffect(() => {
@@ -53,46 +61,52 @@ function WebViewScreen({ model }: { model: WebViewModel | null }) {
   };
 
   return (
-    <IonPage className="web-view-page">
-      <IonContent fullscreen scrollY={false} className="web-view-page__content">
-        <div className="web-view" style={{ background: kColor_Dark }}>
-          <header className="web-view__bar" style={{ background: kColor_Dark }}>
-            <IconButton icon="arrow_back" label="Back" size={d.r(30)} color={kColor_Light} onClick={() => router.goBack()} />
-            <h1 className="web-view__title" style={{ color: kColor_Light, fontSize: d.f(18) }}>
-              {model?.title ?? ''}
-            </h1>
-            <span className="web-view__bar-balance" aria-hidden="true" />
-          </header>
-          <div className="web-view__body">
-            {target.kind === 'refused' ? (
-              <div className="browse-centre web-view__message" role="alert" style={{ color: kColor_Light, fontSize: d.f(16) }}>
-                {target.message}
-              </div>
-            ) : (
-              <>
-                {isTransitionCompleted && (
-                  <iframe
-                    className="web-view__frame"
-                    title={model?.title || 'Web page'}
-                    src={target.src}
-                    sandbox={frameSandbox(target, window.location.origin)}
-                    referrerPolicy="no-referrer"
-                    allow=""
-                    onLoad={onPageFinished}
-                    style={{ visibility: isLoaded ? 'visible' : 'hidden' }}
-                  />
-                )}
-                {!isLoaded && <div className="web-view__cover" style={{ background: kColor_Dark }} />}
-                {showProgress && (
-                  <div className="web-view__progress" role="progressbar" aria-label="Loading page">
-                    <IonSpinner name="crescent" style={{ color: kColor_Light, width: 40, height: 40 }} />
-                  </div>
-                )}
-              </>
-            )}
+    <div className="web-view" style={{ background: kColor_Dark }}>
+      <header className="web-view__bar" style={{ background: kColor_Dark }}>
+        <IconButton
+          icon="arrow_back"
+          label="Back"
+          size={d.r(30)}
+          color={kColor_Light}
+          onClick={() => router.goBack()}
+        />
+        <h1 className="web-view__title" style={{ color: kColor_Light, fontSize: d.f(18) }}>
+          {model?.title ?? ''}
+        </h1>
+        <span className="web-view__bar-balance" aria-hidden="true" />
+      </header>
+      <div className="web-view__body">
+        {target.kind === 'refused' ? (
+          <div
+            className="browse-centre web-view__message"
+            role="alert"
+            style={{ color: kColor_Light, fontSize: d.f(16) }}
+          >
+            {target.message}
           </div>
-        </div>
-      </IonContent>
-    </IonPage>
+        ) : (
+          <>
+            {isTransitionCompleted && (
+              <iframe
+                className="web-view__frame"
+                title={model?.title || 'Web page'}
+                src={target.src}
+                sandbox={frameSandbox(target, window.location.origin)}
+                referrerPolicy="no-referrer"
+                allow=""
+                onLoad={onPageFinished}
+                style={{ visibility: isLoaded ? 'visible' : 'hidden' }}
+              />
+            )}
+            {!isLoaded && <div className="web-view__cover" style={{ background: kColor_Dark }} />}
+            {showProgress && (
+              <div className="web-view__progress" role="progressbar" aria-label="Loading page">
+                <IonSpinner name="crescent" style={{ color: kColor_Light, width: 40, height: 40 }} />
+              </div>
+            )}
+          </>
+        )}
+      </div>
+    </div>
   );
 }

@@ -32,3 +32,24 @@ test.describe('start-up', () => {
     await page.waitForFunction(() => performance.getEntriesByName('main-screen-shown').length > 0);
   });
 });
+
+test.describe('network warning', () => {
+  test('an online start shows no warning', async ({ page }) => {
+    await openApp(page);
+    await page.waitForTimeout(300);
+    await expect(page.getByRole('alertdialog')).toHaveCount(0);
+  });
+
+  test('a start without a connection warns; a tap beside the alert closes it', async ({ page }) => {
+    // The device reports no connection (the page itself still comes from the test server).
+    await page.addInitScript(() => Object.defineProperty(Navigator.prototype, 'onLine', { get: () => false }));
+    await page.goto('/');
+    const alert = page.getByRole('alertdialog', { name: 'Internet Problem' });
+    await expect(alert).toContainText('Internet not detected. Please activate it.');
+    await expect(alert.getByRole('button')).toHaveCount(0);
+    await page.mouse.click(10, 420);
+    await expect(alert).toHaveCount(0);
+    // The category grid still works from the bundled catalogue.
+    await expect(page.getByRole('button', { name: 'Rain', exact: true })).toBeVisible();
+  });
+});

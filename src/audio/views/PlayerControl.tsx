@@ -41,15 +41,15 @@ export function PlayerControl({ isLive }: { isLive: boolean }) {
   const bloc = useBloc(AudioPlayerBloc);
   const { playing, loading } = usePlayerFlags(bloc);
   const loopOn = useBlocSelector(bloc, (s) => s.loopAudioState === LoopAudioState.loopSong);
-  // Every new control starts with loop off, volume 1.0 and the slider hidden.
-  const [loopFlag, setLoopFlag] = useState(false);
+  // The loop button follows the player's mode, so a press on a lit button always turns loop off.
+  // Volume starts at 1.0 and the slider hidden for every new control.
+  const loopFlag = loopOn;
   const [volumeVisible, setVolumeVisible] = useState(false);
   const [volume, setVolume] = useState(1.0);
 
   const onPlayPause = () => bloc.add(playing ? new PauseAudio() : new PlayAudio());
   const onLoop = () => {
     const next = !loopFlag;
-    setLoopFlag(next);
     bloc.add(new SetLoopAudio({ loopType: next ? LoopAudioState.loopSong : LoopAudioState.off }));
   };
 
