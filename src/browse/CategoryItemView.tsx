@@ -20,7 +20,11 @@ export function CategoryItemView({ item, onTap }: { item: CategoryModel; onTap: 
     >
       <span className="category-tile__glyph">
         {glyph && (
-          <span className="material-icons browse-glyph" aria-hidden="true" style={{ fontSize: d.r(40), color: colors.accent }}>
+          <span
+            className="material-icons browse-glyph"
+            aria-hidden="true"
+            style={{ fontSize: d.r(40), color: colors.accent }}
+          >
             {glyph}
           </span>
         )}

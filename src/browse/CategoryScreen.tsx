@@ -26,7 +26,8 @@ import './CategoryScreen.css';
 /** Only records whose title was read can be drawn and opened; the others are logged and left out. */
 function drawable(list: CategoryModel[]): CategoryModel[] {
   const kept = list.filter((c) => c.hasTitle);
-  if (kept.length < list.length) printLog(`[ERROR] CategoryScreen: ${list.length - kept.length} categories without a title left out`);
+  if (kept.length < list.length)
+    printLog(`[ERROR] CategoryScreen: ${list.length - kept.length} categories without a title left out`);
   return kept;
 }
 
@@ -102,7 +103,10 @@ export function CategoryScreen() {
               <IonSpinner name="crescent" aria-label="Loading" style={{ color: kColor_Dark }} />
             </div>
           ) : categories.length === 0 ? (
-            <div className="browse-centre category-body__empty" style={{ color: kColor_Dark, fontSize: d.f(16) }}>
+            <div
+              className="browse-centre category-body__empty"
+              style={{ color: kColor_Dark, fontSize: d.f(16) }}
+            >
               No data available
             </div>
           ) : (
@@ -115,7 +119,11 @@ export function CategoryScreen() {
                 style={{ columnGap: d.w(20), rowGap: d.h(20), marginTop: d.h(25) }}
               >
                 {categories.map((item, i) => (
-                  <div role="listitem" key={`${i}:${item.hasKey ? item.key : ''}`} className="category-grid__cell">
+                  <div
+                    role="listitem"
+                    key={`${i}:${item.hasKey ? item.key : ''}`}
+                    className="category-grid__cell"
+                  >
                     <CategoryItemView item={item} onTap={() => navigateToScreen(item)} />
                   </div>
                 ))}
@@ -136,7 +144,13 @@ export function CategoryScreen() {
  * A scrolling column under a header that collapses from its full height to the toolbar's as the
  * column scrolls, and floats back out as soon as the column scrolls back.
  */
-function CollapsingLayout({ header, children }: { header: (extent: number) => ReactNode; children: ReactNode }) {
+function CollapsingLayout({
+  header,
+  children,
+}: {
+  header: (extent: number) => ReactNode;
+  children: ReactNode;
+}) {
   const max = HEIGHT_APP_BAR;
   const min = TOOLBAR_HEIGHT;
   const [extent, setExtent] = useState(max);
@@ -156,7 +170,9 @@ function CollapsingLayout({ header, children }: { header: (extent: number) => Re
         {header(extent)}
       </header>
       <div className="collapsing-layout__scroll" onScroll={onScroll} style={{ paddingTop: max }}>
-        <div style={{ minHeight: `calc(100% - ${max}px)`, display: 'flex', flexDirection: 'column' }}>{children}</div>
+        <div style={{ minHeight: `calc(100% - ${max}px)`, display: 'flex', flexDirection: 'column' }}>
+          {children}
+        </div>
       </div>
     </div>
   );
@@ -182,11 +198,28 @@ function CategoryHeader({ extent }: { extent: number }) {
       </div>
       <div
         className="category-header__texts"
-        style={{ opacity: open, transform: `scale(${0.85 + 0.15 * open})`, padding: `0 ${side}px`, visibility: open > 0.05 ? 'visible' : 'hidden' }}
+        style={{
+          opacity: open,
+          transform: `scale(${0.85 + 0.15 * open})`,
+          padding: `0 ${side}px`,
+          visibility: open > 0.05 ? 'visible' : 'hidden',
+        }}
       >
-        <FitText text={texts.subTitle} size={d.f(14)} minSize={d.f(14)} maxLines={2} style={{ color: kColor_Light }} />
+        <FitText
+          text={texts.subTitle}
+          size={d.f(14)}
+          minSize={d.f(14)}
+          maxLines={2}
+          style={{ color: kColor_Light }}
+        />
         <h1 className="category-header__title">
-          <FitText text={texts.headerTitle} size={d.f(24)} minSize={d.f(14)} maxLines={2} style={{ color: kColor_Light, fontWeight: 700 }} />
+          <FitText
+            text={texts.headerTitle}
+            size={d.f(24)}
+            minSize={d.f(14)}
+            maxLines={2}
+            style={{ color: kColor_Light, fontWeight: 700 }}
+          />
         </h1>
       </div>
     </div>
@@ -199,7 +232,12 @@ const _RecentWidget = function RecentWidget({ item, onTap }: { item: CategoryMod
   const glyph = glyphText(item.img);
   return (
     <div className="recent-tile">
-      <button type="button" className="browse-pressable recent-tile__button" onClick={onTap} style={{ padding: `${d.h(10)}px 0` }}>
+      <button
+        type="button"
+        className="browse-pressable recent-tile__button"
+        onClick={onTap}
+        style={{ padding: `${d.h(10)}px 0` }}
+      >
         {glyph && (
           <span
             className="material-icons browse-glyph"
@@ -210,8 +248,20 @@ const _RecentWidget = function RecentWidget({ item, onTap }: { item: CategoryMod
           </span>
         )}
         <span className="recent-tile__texts">
-          <FitText text={item.title} size={d.f(18)} minSize={d.f(8)} maxLines={1} style={{ color: kColor_Dark, fontWeight: 700 }} />
-          <FitText text="Recent" size={d.f(14)} minSize={d.f(8)} maxLines={1} style={{ color: kColor_Grey }} />
+          <FitText
+            text={item.title}
+            size={d.f(18)}
+            minSize={d.f(8)}
+            maxLines={1}
+            style={{ color: kColor_Dark, fontWeight: 700 }}
+          />
+          <FitText
+            text="Recent"
+            size={d.f(14)}
+            minSize={d.f(8)}
+            maxLines={1}
+            style={{ color: kColor_Grey }}
+          />
         </span>
       </button>
       <div className="recent-tile__divider" aria-hidden="true" />

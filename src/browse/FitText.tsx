@@ -62,7 +62,15 @@ export function FitText({ text, size, minSize, maxLines, style, className }: Fit
     <span
       ref={ref}
       className={className}
-      style={{ overflow: 'hidden', overflowWrap: 'anywhere', maxWidth: '100%', lineHeight: 1.2, ...clamp, ...style, fontSize: size }}
+      style={{
+        overflow: 'hidden',
+        overflowWrap: 'anywhere',
+        maxWidth: '100%',
+        lineHeight: 1.2,
+        ...clamp,
+        ...style,
+        fontSize: size,
+      }}
     >
       {text}
     </span>

@@ -13,7 +13,16 @@ interface IconButtonProps {
 }
 
 /** A round icon button with its accessible name; the touch target is never smaller than 44 px. */
-export function IconButton({ icon, label, size, color, onClick, disabled, style, className }: IconButtonProps) {
+export function IconButton({
+  icon,
+  label,
+  size,
+  color,
+  onClick,
+  disabled,
+  style,
+  className,
+}: IconButtonProps) {
   const box = Math.max(44, size + 12);
   return (
     <button

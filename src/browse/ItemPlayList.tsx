@@ -70,7 +70,12 @@ export const ItemPlayList = memo(function ItemPlayList(props: ItemPlayListProps)
       aria-current={isCurrent ? 'true' : undefined}
       style={{ height: d.h(props.rowHeight), margin: `0 ${d.w(20)}px ${d.h(8)}px`, borderRadius: d.r(14) }}
     >
-      <button type="button" className="browse-pressable playlist-row__main" aria-label={title} onClick={onTap}>
+      <button
+        type="button"
+        className="browse-pressable playlist-row__main"
+        aria-label={title}
+        onClick={onTap}
+      >
         <span
           className="material-icons playlist-row__state"
           aria-hidden="true"
@@ -84,7 +89,10 @@ export const ItemPlayList = memo(function ItemPlayList(props: ItemPlayListProps)
               {sound.subtitle}
             </span>
           )}
-          <span className="playlist-row__title" style={{ color: isCurrent ? accent : kColor_Dark, fontSize: d.f(16) }}>
+          <span
+            className="playlist-row__title"
+            style={{ color: isCurrent ? accent : kColor_Dark, fontSize: d.f(16) }}
+          >
             {title}
           </span>
         </span>

@@ -24,7 +24,12 @@ export function ItemSideMenu({ entry, onTap }: { entry: SubMenuModel; onTap: () 
       <span
         className="side-menu-item__square"
         aria-hidden="true"
-        style={{ width: square, height: square, borderRadius: d.r(12), background: argbToCss(noteArgb(entry.note)) }}
+        style={{
+          width: square,
+          height: square,
+          borderRadius: d.r(12),
+          background: argbToCss(noteArgb(entry.note)),
+        }}
       >
         {glyph && (
           <span className="material-icons browse-glyph" style={{ fontSize: ICON_SIZE, color: kColor_Light }}>

@@ -15,18 +15,23 @@ import { useSwipeToDismiss } from './useSwipeToDismiss';
 import './browse.css';
 import './SideMenuView.css';
 
-/** A section's title, or "" when it was never read (a section without title shows only its entries). */
-function sectionTitle(section: MenuModel): string {
-  return section.hasTitle ? section.title : '';
+/** A side-menu section as drawn: its title ("" when it has none) and the entries that can be named. */
+interface MenuSection {
+  title: string;
+  entries: SubMenuModel[];
 }
 
-/** Entries that cannot be named cannot be offered; they are logged and left out. */
-function namedEntries(section: MenuModel): SubMenuModel[] {
-  const kept = section.subItems.filter((entry) => entry.hasTitle);
-  if (kept.length < section.subItems.length) {
-    printLog(`[ERROR] SideMenuView: ${section.subItems.length - kept.length} entries without a title left out`);
-  }
-  return kept;
+/** Entries without a title cannot be offered; they are logged and left out. */
+function toSections(menu: MenuModel[]): MenuSection[] {
+  return menu.map((section) => {
+    const entries = section.subItems.filter((entry) => entry.hasTitle);
+    if (entries.length < section.subItems.length) {
+      printLog(
+        `[ERROR] SideMenuView: ${section.subItems.length - entries.length} entries without a title left out`,
+      );
+    }
+    return { title: section.hasTitle ? section.title : '', entries };
+  });
 }
 
 /** The side menu: a full page that slides in from the left and is swiped back out to the left. */
@@ -34,7 +39,7 @@ export function SideMenuView() {
   const d = useDesign();
   const router = useIonRouter();
   const api = useMemo(() => new APIServices(), []);
-  const loadMenu = useCallback(() => api.getSideMenu(), [api]);
+  const loadMenu = useCallback(() => api.getSideMenu().then(toSections), [api]);
   const menu = useReloadingList('getSideMenu', loadMenu);
   const close = useCallback(() => router.goBack(), [router]);
   const swipe = useSwipeToDismiss(close);
@@ -67,15 +72,25 @@ const _HeaderBuilder = function HeaderBuilder({ onBack }: { onBack: () => void }
   const d = useDesign();
   return (
     <div className="side-menu__bar" style={{ height: 2 * TOOLBAR_HEIGHT }}>
-      <IconButton icon="arrow_back" label="Back" size={ICON_SIZE} color={kColor_Light} onClick={onBack} style={{ marginLeft: d.w(8) }} />
-      <h1 className="side-menu__title" style={{ marginRight: ICON_SIZE, color: kColor_Light, fontSize: d.f(30) }}>
+      <IconButton
+        icon="arrow_back"
+        label="Back"
+        size={ICON_SIZE}
+        color={kColor_Light}
+        onClick={onBack}
+        style={{ marginLeft: d.w(8) }}
+      />
+      <h1
+        className="side-menu__title"
+        style={{ marginRight: ICON_SIZE, color: kColor_Light, fontSize: d.f(30) }}
+      >
         Menu
       </h1>
     </div>
   );
 };
 
-const _BodyBuilder = function BodyBuilder({ menu }: { menu: MenuModel[] }) {
+const _BodyBuilder = function BodyBuilder({ menu }: { menu: MenuSection[] }) {
   const d = useDesign();
   const open = useItemOpener();
   // Entries are not remembered as recent, and opening never shows a full-screen ad.
@@ -85,13 +100,18 @@ const _BodyBuilder = function BodyBuilder({ menu }: { menu: MenuModel[] }) {
   return (
     <>
       {menu.map((section, i) => {
-        const title = sectionTitle(section);
-        const entries = namedEntries(section);
+        const { title, entries } = section;
         return (
           <section key={i} className="side-menu__section" aria-label={title || undefined}>
             {title !== '' && (
               <h2 className="side-menu__section-title" style={{ marginBottom: d.h(15) }}>
-                <FitText text={title} size={d.f(18)} minSize={d.f(12)} maxLines={1} style={{ color: kColor_Light, fontWeight: 700 }} />
+                <FitText
+                  text={title}
+                  size={d.f(18)}
+                  minSize={d.f(12)}
+                  maxLines={1}
+                  style={{ color: kColor_Light, fontWeight: 700 }}
+                />
               </h2>
             )}
             {entries.length > 0 && (

@@ -10,10 +10,22 @@ describe('glyphText', () => {
     expect(glyphText(img)).toBe(glyph);
   });
 
-  it.each([undefined, null, '', 'defaultmusic.png', '0xe405', '58373.0', '-58373', ' 58373', '5e4', '0', '9', '55296', '1114112', '99999999'])(
-    'draws no glyph for %j',
-    (img) => {
-      expect(glyphText(img)).toBeNull();
-    },
-  );
+  it.each([
+    undefined,
+    null,
+    '',
+    'defaultmusic.png',
+    '0xe405',
+    '58373.0',
+    '-58373',
+    ' 58373',
+    '5e4',
+    '0',
+    '9',
+    '55296',
+    '1114112',
+    '99999999',
+  ])('draws no glyph for %j', (img) => {
+    expect(glyphText(img)).toBeNull();
+  });
 });

@@ -11,13 +11,20 @@ describe('openActionFor', () => {
     ['Sound', 'sounds/rain'],
     ['SOUND', 'sounds/rain'],
   ])('a %s item with a list opens its playlist', (type, url) => {
-    expect(openActionFor(item({ type, url, note: '#336699' }))).toEqual({ kind: 'playlist', url, note: '#336699' });
+    expect(openActionFor(item({ type, url, note: '#336699' }))).toEqual({
+      kind: 'playlist',
+      url,
+      note: '#336699',
+    });
   });
 
   it('a web item opens its page with its title', () => {
-    const action = openActionFor(SubMenuModel.fromJson({ key: 'p', title: 'Privacy', type: 'Web', url: 'privacy.html' }));
+    const action = openActionFor(
+      SubMenuModel.fromJson({ key: 'p', title: 'Privacy', type: 'Web', url: 'privacy.html' }),
+    );
     expect(action.kind).toBe('web');
-    if (action.kind === 'web') expect([action.model.url, action.model.title]).toEqual(['privacy.html', 'Privacy']);
+    if (action.kind === 'web')
+      expect([action.model.url, action.model.title]).toEqual(['privacy.html', 'Privacy']);
   });
 
   it.each([

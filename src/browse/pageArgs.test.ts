@@ -11,7 +11,12 @@ function split(href: string): [string, string] {
 
 describe('playlist page arguments', () => {
   it('carry the colour and the texts of the category through the address', () => {
-    const rain = CategoryModel.fromJson({ key: 'rain', title: 'Rain & "Thunder"', type: 'sound', subtitle: 'Storm/night?' });
+    const rain = CategoryModel.fromJson({
+      key: 'rain',
+      title: 'Rain & "Thunder"',
+      type: 'sound',
+      subtitle: 'Storm/night?',
+    });
     const args = readPlaylistArgs(...split(playlistHref(0x802e86de, rain)));
     expect(args.color).toBe(0x802e86de);
     expect(args.isFavorites).toBe(false);
@@ -23,12 +28,18 @@ describe('playlist page arguments', () => {
     expect(args).toEqual({ color: 0xff112233, item: undefined, isFavorites: false });
   });
 
-  it.each(['?color=red', '?color=12345', '?color=ff2e86de00', ''])('take the dark colour for %j', (search) => {
-    expect(readPlaylistArgs('/playlist', search).color).toBe(kColorArgb_Dark);
-  });
+  it.each(['?color=red', '?color=12345', '?color=ff2e86de00', ''])(
+    'take the dark colour for %j',
+    (search) => {
+      expect(readPlaylistArgs('/playlist', search).color).toBe(kColorArgb_Dark);
+    },
+  );
 
   it('at the favourites address are the favourites, whatever the query says', () => {
-    expect(readPlaylistArgs('/favorites', '?color=ff2e86de&title=Rain')).toEqual({ color: kColorArgb_Dark, isFavorites: true });
+    expect(readPlaylistArgs('/favorites', '?color=ff2e86de&title=Rain')).toEqual({
+      color: kColorArgb_Dark,
+      isFavorites: true,
+    });
   });
 });
 

@@ -41,7 +41,9 @@ export function readPlaylistArgs(pathname: string, search: string): PlaylistArgs
   const query = new URLSearchParams(search);
   const title = query.get('title');
   const item =
-    title === null ? undefined : new PlaylistItemModel({ title, subtitle: query.get('subtitle') ?? undefined });
+    title === null
+      ? undefined
+      : new PlaylistItemModel({ title, subtitle: query.get('subtitle') ?? undefined });
   return { color: readArgb(query.get('color')), item, isFavorites: false };
 }
 

@@ -23,7 +23,12 @@ describe('playlist list kind', () => {
 });
 
 describe('playlist header lines', () => {
-  const rain = CategoryModel.fromJson({ key: 'rain', title: 'Rain', type: 'sound', subtitle: 'Soft showers' });
+  const rain = CategoryModel.fromJson({
+    key: 'rain',
+    title: 'Rain',
+    type: 'sound',
+    subtitle: 'Soft showers',
+  });
   const noSubtitle = CategoryModel.fromJson({ key: 'sea', title: 'Sea', type: 'sound' });
   const emptySubtitle = CategoryModel.fromJson({ key: 'sea', title: 'Sea', type: 'sound', subtitle: '' });
   // "priority" holds text: reading stops there, so the title is never set.

@@ -13,7 +13,10 @@ export function playlistRowHeight(screenWidth: number): number {
 }
 
 /** The two header lines: a small upper-case line above the list's name. */
-export function playlistHeaderLines(item: PlaylistItemModel | undefined, isFavorites: boolean): {
+export function playlistHeaderLines(
+  item: PlaylistItemModel | undefined,
+  isFavorites: boolean,
+): {
   overline: string;
   title: string;
 } {

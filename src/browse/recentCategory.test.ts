@@ -5,7 +5,13 @@ import { findRecentCategory } from './recentCategory';
 const cat = (key: unknown, title: string) => CategoryModel.fromJson({ key, title, type: 'sound' });
 
 describe('findRecentCategory', () => {
-  const list = [cat('', 'Blank key'), cat(7, 'Unreadable key'), cat('rain', 'Rain'), cat('rain', 'Rain again'), cat('sea', 'Sea')];
+  const list = [
+    cat('', 'Blank key'),
+    cat(7, 'Unreadable key'),
+    cat('rain', 'Rain'),
+    cat('rain', 'Rain again'),
+    cat('sea', 'Sea'),
+  ];
 
   it('finds the first category with the stored key', () => {
     expect(findRecentCategory(list, 'rain')?.title).toBe('Rain');

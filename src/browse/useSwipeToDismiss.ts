@@ -1,4 +1,12 @@
-import { useCallback, useEffect, useRef, useState, type CSSProperties, type MouseEvent, type PointerEvent } from 'react';
+import {
+  useCallback,
+  useEffect,
+  useRef,
+  useState,
+  type CSSProperties,
+  type MouseEvent,
+  type PointerEvent,
+} from 'react';
 import { useIonViewWillEnter } from '@ionic/react';
 
 type Phase = 'idle' | 'dragging' | 'settling' | 'moving' | 'shrinking';
@@ -50,7 +58,13 @@ export function useSwipeToDismiss(onDismissed: () => void): {
 
   const onPointerDown = useCallback((e: PointerEvent<HTMLElement>) => {
     if (e.pointerType === 'mouse' && e.button !== 0) return;
-    start.current = { x: e.clientX, y: e.clientY, t: e.timeStamp, id: e.pointerId, width: e.currentTarget.clientWidth || 1 };
+    start.current = {
+      x: e.clientX,
+      y: e.clientY,
+      t: e.timeStamp,
+      id: e.pointerId,
+      width: e.currentTarget.clientWidth || 1,
+    };
     dragged.current = false;
   }, []);
 
@@ -105,7 +119,10 @@ export function useSwipeToDismiss(onDismissed: () => void): {
         : phase === 'moving'
           ? { transform: 'translateX(-100%)', transition: `transform ${DISMISS_MOVE_MS}ms linear` }
           : phase === 'shrinking'
-            ? { transform: 'translateX(-100%) scaleY(0)', transition: `transform ${DISMISS_RESIZE_MS}ms linear` }
+            ? {
+                transform: 'translateX(-100%) scaleY(0)',
+                transition: `transform ${DISMISS_RESIZE_MS}ms linear`,
+              }
             : {};
 
   return {

@@ -51,9 +51,21 @@ describe('frameSandbox', () => {
   const app = 'https://velmora.example';
   it.each([
     ['a bundled page', { kind: 'local', src: '/assets/web/about.html' }, 'allow-scripts'],
-    ['a page of the app origin given as an address', { kind: 'remote', src: 'https://velmora.example/assets/data/x.html' }, 'allow-scripts'],
-    ['another site', { kind: 'remote', src: 'https://example.org/' }, 'allow-scripts allow-same-origin allow-forms'],
-    ['the app host on another port', { kind: 'remote', src: 'https://velmora.example:8443/' }, 'allow-scripts allow-same-origin allow-forms'],
+    [
+      'a page of the app origin given as an address',
+      { kind: 'remote', src: 'https://velmora.example/assets/data/x.html' },
+      'allow-scripts',
+    ],
+    [
+      'another site',
+      { kind: 'remote', src: 'https://example.org/' },
+      'allow-scripts allow-same-origin allow-forms',
+    ],
+    [
+      'the app host on another port',
+      { kind: 'remote', src: 'https://velmora.example:8443/' },
+      'allow-scripts allow-same-origin allow-forms',
+    ],
   ] as const)('%s', (_name, target, sandbox) => {
     expect(frameSandbox(target, app)).toBe(sandbox);
   });

@@ -23,7 +23,8 @@ function refused(message: string, reason: string): WebTarget {
  * Catalogue data is remote, so a `javascript:` address or a name that climbs with ".." never loads.
  */
 export function resolveWebAddress(url: string | undefined | null): WebTarget {
-  if (url === undefined || url === null || url.trim() === '') return refused(PAGE_NOT_AVAILABLE, 'no address');
+  if (url === undefined || url === null || url.trim() === '')
+    return refused(PAGE_NOT_AVAILABLE, 'no address');
   if (isHttpUrl(url)) return resolveRemote(url);
   return resolveLocal(url);
 }
@@ -52,7 +53,8 @@ function resolveLocal(name: string): WebTarget {
   } catch {
     return refused(ADDRESS_REFUSED, `malformed page name: ${name}`);
   }
-  if (decoded.split(/[/\\]/).includes('..')) return refused(ADDRESS_REFUSED, `page name leaves ${WEB_ASSET_FOLDER}: ${name}`);
+  if (decoded.split(/[/\\]/).includes('..'))
+    return refused(ADDRESS_REFUSED, `page name leaves ${WEB_ASSET_FOLDER}: ${name}`);
   try {
     const segments = assetSegments(decoded);
     return { kind: 'local', src: `/${WEB_ASSET_FOLDER}${segments.map(encodeURIComponent).join('/')}${rest}` };
@@ -67,7 +69,10 @@ function resolveLocal(name: string): WebTarget {
  * origin, run scripts without their origin, so they cannot reach the app's storage. Other sites keep
  * their own origin (they need it to work); none may navigate the app itself or open windows.
  */
-export function frameSandbox(target: Extract<WebTarget, { kind: 'remote' | 'local' }>, appOrigin: string): string {
+export function frameSandbox(
+  target: Extract<WebTarget, { kind: 'remote' | 'local' }>,
+  appOrigin: string,
+): string {
   if (target.kind === 'local') return 'allow-scripts';
   let origin: string;
   try {

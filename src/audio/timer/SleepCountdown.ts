@@ -51,7 +51,6 @@ export class SleepCountdown {
   private baseAt = 0;
   private timer: ReturnType<typeof setTimeout> | null = null;
   private watching = false;
-  private disposed = false;
   private readonly listeners = new Set<() => void>();
 
   constructor(
@@ -79,7 +78,6 @@ export class SleepCountdown {
 
   /** The dialog's change action. A running countdown goes on from the new time, in step with its ticks. */
   setRemaining(ms: number): void {
-    if (this.disposed) return;
     const seconds = Math.max(0, Math.floor(ms / 1000));
     if (this._snapshot.running) {
       this.baseAt = this.lastTickAt(Date.now());
@@ -90,7 +88,6 @@ export class SleepCountdown {
 
   /** Starts (or restarts) counting down the remaining time, with one ticker only. */
   startTimer(): void {
-    if (this.disposed) return;
     this.update({ running: true });
     this.actions.onStart();
     this.stopTicker();
@@ -113,22 +110,19 @@ export class SleepCountdown {
 
   /** The dialog's Cancel: the countdown stops and the end action runs; the time left is kept. */
   cancel(): void {
-    if (this.disposed) return;
     this.finish({ running: false });
   }
 
   /** The clear button: the countdown stops, the time goes to zero and the end action runs. */
   clear(): void {
-    if (this.disposed) return;
     this.finish({ running: false, remainingMs: 0 });
   }
 
   /** The control left the screen: stop quietly, without the end action. */
   dispose(): void {
-    this.disposed = true;
     this.stopTicker();
     this.watch(false);
-    this.listeners.clear();
+    this.update({ running: false });
   }
 
   private finish(patch: Partial<SleepCountdownSnapshot>): void {
@@ -148,7 +142,7 @@ export class SleepCountdown {
   }
 
   private schedule(): void {
-    if (!this._snapshot.running || this.disposed) return;
+    if (!this._snapshot.running) return;
     const now = Date.now();
     // While hidden, one timer at the end instead of a tick a second: browsers hold chained timers of
     // hidden pages back far longer than a single one.

@@ -1,0 +1,262 @@
+import { useEffect, useId, useRef, useState, type CSSProperties, type PointerEvent } from 'react';
+import { IonModal, createAnimation } from '@ionic/react';
+import { hasPort, port } from '../../platform/registry';
+import type { HapticsPort } from '../../platform/haptics/HapticsPort';
+import { useDesign } from '../../browse/useDesign';
+import { kColor_Danger, kColor_Dark, kColor_Grey, kColor_Light, kColor_Success } from '../../ui/colors';
+import { kTextConfig_Light } from '../../ui/textStyles';
+import { NumberWheel } from './NumberWheel';
+import './PickerTimeDialog.css';
+
+export const DEFAULT_HOURS = 1;
+export const DEFAULT_MINUTES = 0;
+export const MAX_HOURS = 5;
+/** 61 values: an hour can also be chosen as 60 minutes. */
+export const MAX_MINUTES = 60;
+
+const OPEN_MS = 300;
+/** The swipe-down dismissal: the dialog slides away, then shrinks, this long each. */
+const DISMISS_MS = 100;
+
+export interface PickerTimeDialogProps {
+  isOpen: boolean;
+  /** The dialog went away: true after Start, false otherwise. */
+  onClose: (result: boolean) => void;
+  onChange: (hours: number, minutes: number) => void;
+  onCancel: () => void;
+  onStart: () => void;
+}
+
+const scaleIn = (base: HTMLElement) => {
+  const root = base.shadowRoot ?? base;
+  const backdrop = createAnimation()
+    .addElement(root.querySelector('ion-backdrop') as Element)
+    .fromTo('opacity', '0', '0.4');
+  const wrapper = createAnimation()
+    .addElement(root.querySelector('.modal-wrapper') as Element)
+    .keyframes([
+      { offset: 0, opacity: '0', transform: 'scale(0.5)' },
+      { offset: 1, opacity: '1', transform: 'scale(1)' },
+    ]);
+  return createAnimation().addElement(base).easing('ease-out').duration(OPEN_MS).addAnimation([backdrop, wrapper]);
+};
+const scaleOut = (base: HTMLElement) => scaleIn(base).direction('reverse');
+
+function hapticTick(): void {
+  if (!hasPort('haptics')) return;
+  const haptics: HapticsPort = port('haptics');
+  haptics.selectionTick().catch(() => undefined);
+}
+
+/** The modal in which the sleep time is chosen. It reports only through its actions. */
+export function PickerTimeDialog({ isOpen, onClose, onChange, onCancel, onStart }: PickerTimeDialogProps) {
+  const closed = useRef(false);
+  useEffect(() => {
+    if (isOpen) closed.current = false;
+  }, [isOpen]);
+  const close = (result: boolean) => {
+    if (closed.current) return;
+    closed.current = true;
+    onClose(result);
+  };
+  return (
+    <IonModal
+      isOpen={isOpen}
+      backdropDismiss={false}
+      enterAnimation={scaleIn}
+      leaveAnimation={scaleOut}
+      className="picker-time-modal"
+      aria-label="Sleep timer"
+      // The system back action closes it like the close button.
+      onDidDismiss={() => close(false)}
+    >
+      {isOpen && <PickerTimeBody onClose={close} onChange={onChange} onCancel={onCancel} onStart={onStart} />}
+    </IonModal>
+  );
+}
+
+type Phase = 'idle' | 'dragging' | 'moving' | 'shrinking';
+
+/** Swiping the dialog down (anywhere but on a wheel or a button) closes it. */
+function useSwipeDown(onDismissed: () => void) {
+  const [phase, setPhase] = useState<Phase>('idle');
+  const [dy, setDy] = useState(0);
+  const start = useRef<{ y: number; t: number; id: number; height: number } | null>(null);
+  const timers = useRef<number[]>([]);
+  useEffect(() => () => timers.current.forEach((t) => window.clearTimeout(t)), []);
+
+  const onPointerDown = (e: PointerEvent<HTMLDivElement>) => {
+    if ((e.target as HTMLElement).closest('button, .number-wheel') || phase !== 'idle') return;
+    start.current = { y: e.clientY, t: e.timeStamp, id: e.pointerId, height: e.currentTarget.clientHeight || 1 };
+  };
+  const onPointerMove = (e: PointerEvent<HTMLDivElement>) => {
+    const s = start.current;
+    if (!s || s.id !== e.pointerId) return;
+    const move = Math.max(0, e.clientY - s.y);
+    if (phase !== 'dragging' && move > 8) {
+      e.currentTarget.setPointerCapture?.(e.pointerId);
+      setPhase('dragging');
+    }
+    setDy(move);
+  };
+  const finish = (e: PointerEvent<HTMLDivElement>) => {
+    const s = start.current;
+    start.current = null;
+    if (!s || phase !== 'dragging') return;
+    const move = Math.max(0, e.clientY - s.y);
+    const speed = move / Math.max(1, e.timeStamp - s.t);
+    if (e.type !== 'pointercancel' && (move > 0.25 * s.height || speed > 0.6)) {
+      setPhase('moving');
+      timers.current.push(
+        window.setTimeout(() => {
+          setPhase('shrinking');
+          timers.current.push(window.setTimeout(onDismissed, DISMISS_MS));
+        }, DISMISS_MS),
+      );
+    } else {
+      setPhase('idle');
+      setDy(0);
+    }
+  };
+
+  const style: CSSProperties =
+    phase === 'dragging'
+      ? { transform: `translateY(${dy}px)`, transition: 'none' }
+      : phase === 'moving'
+        ? { transform: 'translateY(100%)', transition: `transform ${DISMISS_MS}ms linear` }
+        : phase === 'shrinking'
+          ? { transform: 'translateY(100%) scaleY(0)', transition: `transform ${DISMISS_MS}ms linear` }
+          : { transform: 'translateY(0)', transition: 'transform 150ms ease-out' };
+  return {
+    style,
+    handlers: { onPointerDown, onPointerMove, onPointerUp: finish, onPointerCancel: finish },
+  };
+}
+
+function PickerTimeBody({
+  onClose,
+  onChange,
+  onCancel,
+  onStart,
+}: Omit<PickerTimeDialogProps, 'isOpen'>) {
+  const d = useDesign();
+  const [hours, setHours] = useState(DEFAULT_HOURS);
+  const [minutes, setMinutes] = useState(DEFAULT_MINUTES);
+  const [started, setStarted] = useState(false);
+  const swipe = useSwipeDown(() => onClose(false));
+  const ids = useId();
+  const onChangeRef = useRef(onChange);
+  useEffect(() => {
+    onChangeRef.current = onChange;
+  });
+
+  // Opening the dialog chooses its defaults at once, whatever the control held before.
+  useEffect(() => {
+    onChangeRef.current(DEFAULT_HOURS, DEFAULT_MINUTES);
+  }, []);
+
+  const changeHours = (value: number) => {
+    setHours(value);
+    hapticTick();
+    onChange(value, minutes);
+  };
+  const changeMinutes = (value: number) => {
+    setMinutes(value);
+    hapticTick();
+    onChange(hours, value);
+  };
+
+  const rowHeight = Math.max(40, d.h(56));
+  const wheelFont = d.f(34);
+  const labelStyle: CSSProperties = { ...kTextConfig_Light, fontSize: d.f(16), opacity: 0.8 };
+  const buttonStyle: CSSProperties = {
+    ...kTextConfig_Light,
+    fontSize: d.f(18),
+    fontWeight: 600,
+    height: Math.max(44, d.h(52)),
+    borderRadius: d.r(26),
+  };
+
+  return (
+    <div className="picker-time" style={{ background: kColor_Dark, ...swipe.style }} {...swipe.handlers}>
+      <button
+        type="button"
+        className="picker-time__close"
+        aria-label="Close"
+        style={{ color: kColor_Light }}
+        onClick={() => onClose(false)}
+      >
+        <span className="material-icons" aria-hidden="true" style={{ fontSize: d.r(30) }}>
+          close
+        </span>
+      </button>
+      <div className="picker-time__grip" aria-hidden="true" />
+      <h2 className="picker-time__title" style={{ ...kTextConfig_Light, fontSize: d.f(28), fontWeight: 700 }}>
+        I want to sleep in
+      </h2>
+      <div className="picker-time__wheels" style={{ gap: d.w(36), marginTop: d.h(40) }}>
+        <div className="picker-time__wheel">
+          <NumberWheel
+            min={0}
+            max={MAX_HOURS}
+            value={hours}
+            onChange={changeHours}
+            labelledBy={`${ids}-hours`}
+            rowHeight={rowHeight}
+            width={d.w(110)}
+            fontSize={wheelFont}
+            color={kColor_Light}
+          />
+          <span id={`${ids}-hours`} style={labelStyle}>
+            hours
+          </span>
+        </div>
+        <div className="picker-time__wheel">
+          <NumberWheel
+            min={0}
+            max={MAX_MINUTES}
+            value={minutes}
+            onChange={changeMinutes}
+            labelledBy={`${ids}-minutes`}
+            rowHeight={rowHeight}
+            width={d.w(110)}
+            fontSize={wheelFont}
+            color={kColor_Light}
+          />
+          <span id={`${ids}-minutes`} style={labelStyle}>
+            minuses
+          </span>
+        </div>
+      </div>
+      <div className="picker-time__actions" style={{ gap: d.w(16), marginTop: d.h(56), padding: `0 ${d.w(32)}px` }}>
+        <button
+          type="button"
+          className="picker-time__action"
+          style={{ ...buttonStyle, background: kColor_Danger }}
+          onClick={() => {
+            setHours(DEFAULT_HOURS);
+            setMinutes(DEFAULT_MINUTES);
+            setStarted(false);
+            onCancel();
+            onClose(false);
+          }}
+        >
+          Cancel
+        </button>
+        <button
+          type="button"
+          className="picker-time__action"
+          disabled={started}
+          style={{ ...buttonStyle, background: started ? kColor_Grey : kColor_Success }}
+          onClick={() => {
+            setStarted(true);
+            onClose(true);
+            onStart();
+          }}
+        >
+          Start
+        </button>
+      </div>
+    </div>
+  );
+}

@@ -1,0 +1,88 @@
+// The installable web app's service worker: the app shell, the bundled catalogue and media from the
+// precache, remote pictures cached on first use. Built by vite-plugin-pwa (injectManifest).
+import { clientsClaim } from 'workbox-core';
+import {
+  addPlugins,
+  cleanupOutdatedCaches,
+  createHandlerBoundToURL,
+  matchPrecache,
+  precacheAndRoute,
+  type PrecacheEntry,
+} from 'workbox-precaching';
+import { registerRoute } from 'workbox-routing';
+import { CacheFirst } from 'workbox-strategies';
+import { CacheableResponsePlugin } from 'workbox-cacheable-response';
+import { ExpirationPlugin } from 'workbox-expiration';
+import { RangeRequestsPlugin } from 'workbox-range-requests';
+import {
+  CATALOGUE_NETWORK_TIMEOUT_MS,
+  PICTURE_CACHE,
+  isAppNavigation,
+  isCatalogueData,
+  isRemotePicture,
+} from './swRoutes';
+
+/** The parts of the worker's global scope used here (the project's type check runs with DOM types). */
+interface WorkerScope {
+  __WB_MANIFEST: Array<PrecacheEntry | string>;
+  readonly location: { readonly origin: string };
+  readonly navigator: { readonly onLine: boolean };
+  skipWaiting(): Promise<void>;
+  addEventListener(type: 'message', listener: (event: { data?: { type?: string } }) => void): void;
+}
+const worker = self as unknown as WorkerScope;
+const origin = worker.location.origin;
+
+// An update waits until the page asks for it at the next start (see registerServiceWorker.ts), so a
+// running app never mixes files of two versions.
+worker.addEventListener('message', (event) => {
+  if (event.data?.type === 'SKIP_WAITING') void worker.skipWaiting();
+});
+// The first install takes the open page at once, so pictures it loads are already cached.
+clientsClaim();
+
+// Media elements ask for byte ranges; without 206 answers playback and seeking break offline.
+addPlugins([new RangeRequestsPlugin()]);
+
+/**
+ * Catalogue lists come from the network when it answers in time, so a list changed on the server is
+ * seen without a new build; offline (or too slow) the copy precached with this version serves.
+ */
+registerRoute(
+  ({ url, request }) => request.method === 'GET' && isCatalogueData(url, origin),
+  async ({ request }) => {
+    if (worker.navigator.onLine) {
+      try {
+        return await withinTime(fetch(request), CATALOGUE_NETWORK_TIMEOUT_MS);
+      } catch {
+        // unreachable or too slow: the bundled copy below
+      }
+    }
+    return (await matchPrecache(request.url)) ?? Response.error();
+  },
+);
+
+// The literal `self.__WB_MANIFEST` is where the build writes the list of files.
+precacheAndRoute((self as unknown as WorkerScope).__WB_MANIFEST);
+cleanupOutdatedCaches();
+
+registerRoute(({ request, url }) => request.mode === 'navigate' && isAppNavigation(url), createHandlerBoundToURL('index.html'));
+
+registerRoute(
+  ({ request, url }) => isRemotePicture(request.destination, url, origin),
+  new CacheFirst({
+    cacheName: PICTURE_CACHE,
+    plugins: [
+      // Pictures from sites without CORS come back opaque (status 0); they are kept too.
+      new CacheableResponsePlugin({ statuses: [0, 200] }),
+      new ExpirationPlugin({ maxEntries: 200, maxAgeSeconds: 30 * 24 * 60 * 60, purgeOnQuotaError: true }),
+    ],
+  }),
+);
+
+function withinTime<T>(pending: Promise<T>, ms: number): Promise<T> {
+  return new Promise<T>((resolve, reject) => {
+    const timer = setTimeout(() => reject(new Error('timed out')), ms);
+    pending.then(resolve, reject).finally(() => clearTimeout(timer));
+  });
+}
