@@ -20,10 +20,9 @@ export default tseslint.config(
       'no-restricted-imports': restrict([platformOnly]),
     },
   },
-  {
-    files: ['src/platform/**'],
-    rules: { 'no-restricted-imports': restrict([[...subsystems, 'app', 'ui', 'state'].map((s) => `**/${s}/*`)]) },
-  },
+  // The platform imports nothing of the app: no relative path may climb out of src/platform.
+  { files: ['src/platform/*/**'], rules: { 'no-restricted-imports': restrict([['../../*']]) } },
+  { files: ['src/platform/*.ts'], rules: { 'no-restricted-imports': restrict([['../*']]) } },
   {
     files: ['src/ui/**', 'src/state/**'],
     rules: { 'no-restricted-imports': restrict([platformOnly, [...subsystems, 'app'].map((s) => `**/${s}/*`)]) },
@@ -34,6 +33,6 @@ export default tseslint.config(
   })),
   {
     files: ['**/*.test.ts', '**/*.test.tsx', 'tests/**', 'bench/**', 'scripts/**'],
-    rules: { '@typescript-eslint/no-explicit-any': 'off' },
+    rules: { '@typescript-eslint/no-explicit-any': 'off', 'no-restricted-imports': 'off' },
   },
 );

@@ -1,8 +1,13 @@
 import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
+import { velmoraPwa } from './src/platform/pwa/velmoraPwa';
 
 export default defineConfig({
-  plugins: [react()],
+  plugins: [
+    react(),
+    // Installable web app: manifest, icons, offline service worker (VITE_SERVICE_WORKER=off builds none).
+    ...velmoraPwa({ serviceWorker: process.env.VITE_SERVICE_WORKER !== 'off' }),
+  ],
   build: {
     // public/assets holds the catalogue and media; the bundle lives beside it, not inside it.
     assetsDir: 'static',

@@ -38,7 +38,7 @@ export async function installPlatform(): Promise<void> {
     videoPlayer: createHtmlVideoPlayer(),
   });
   if (isNativePlatform()) {
-    const { nativePorts } = await import('./nativePorts');
+    const { nativePorts } = await import('../platform/nativePorts');
     installPorts(nativePorts());
   }
 }

@@ -27,7 +27,7 @@ export interface MediaSessionPlugin {
   setPlaybackState(options: { playbackState: MediaSessionPlaybackState }): Promise<void>;
   setActionHandler(
     options: { action: MediaSessionAction },
-    handler: ((details: MediaSessionPluginActionDetails) => void) | null,
+    handler: ((details?: MediaSessionPluginActionDetails) => void) | null,
   ): Promise<void>;
   setPositionState(options: { duration?: number; position?: number; playbackRate?: number }): Promise<void>;
 }
