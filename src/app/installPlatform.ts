@@ -2,6 +2,7 @@ import { installPorts, isNativePlatform } from '../platform/registry';
 import { capacitorPreferences } from '../platform/preferences/CapacitorPreferences';
 import { capacitorNetwork } from '../platform/network/CapacitorNetwork';
 import { unavailableReview } from '../platform/review/UnavailableReview';
+import { createStandInReview } from '../platform/review/StandInReview';
 import { webLaunchScreen } from '../platform/launch/launchScreens';
 import { capacitorOrientation } from '../platform/orientation/OrientationPort';
 import { createFetchAssetLoader } from '../platform/assets/FetchAssetLoader';
@@ -23,7 +24,8 @@ export async function installPlatform(): Promise<void> {
   installPorts({
     preferences: capacitorPreferences,
     network: capacitorNetwork,
-    review: unavailableReview,
+    // No store prompt in a browser; a labelled stand-in only when the build asks (VITE_REVIEW_STANDIN=1).
+    review: import.meta.env.VITE_REVIEW_STANDIN === '1' ? createStandInReview() : unavailableReview,
     launchScreen: webLaunchScreen,
     orientation: capacitorOrientation,
     assets: createFetchAssetLoader(),

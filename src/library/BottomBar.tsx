@@ -1,0 +1,142 @@
+import { memo, useLayoutEffect, useRef, useState } from 'react';
+import { DEFAULT_IMG, type SoundModel } from '../catalogue/models/PlaylistItemModel';
+import { useDesign } from '../browse/useDesign';
+import { Tools } from '../ui/Tools';
+import { kColor_Accent, kColor_Dark, kColor_Light } from '../ui/colors';
+import type { BottomBarStream } from './BottomBarStream';
+import { ListTypeDialog } from './DialogTypeSound';
+import { useHaveFavorite } from './soundScreen/sharedAppViewModel';
+import { leadingEdgeOffset, scrollStripTo } from './soundScreen/stripScroll';
+import './BottomBar.css';
+
+/** The strip brings the selected sound to its leading edge this fast, at constant speed. */
+export const STRIP_SCROLL_MS = 500;
+
+export interface BottomBarProps {
+  listSound: readonly SoundModel[];
+  /** A thumbnail was tapped. */
+  onSelect: (index: number) => void;
+  /** The selection when the bar first appears; later ones come through the stream. */
+  currentIndex: number;
+  bottomBarStream: BottomBarStream;
+}
+
+export function thumbnailName(sound: SoundModel): string {
+  if (sound.hasTitle && sound.title) return sound.title;
+  return sound.hasKey ? sound.key : 'Sound';
+}
+
+/** The panel under the carousel: the list-type control (once there are favourites) and the thumbnails. */
+export function BottomBar({ listSound, onSelect, currentIndex, bottomBarStream }: BottomBarProps) {
+  const d = useDesign();
+  const haveFavorite = useHaveFavorite();
+  const [selectedIndex, setSelectedIndex] = useState(currentIndex);
+  const [dialogHost, setDialogHost] = useState<HTMLElement | null>(null);
+  const bar = useRef<HTMLDivElement>(null);
+  const strip = useRef<HTMLDivElement>(null);
+  const firstIndex = useRef(currentIndex);
+
+  useLayoutEffect(() => {
+    const el = strip.current;
+    // The strip opens with the current sound at its leading edge.
+    if (el) el.scrollLeft = leadingEdgeOffset(el, firstIndex.current);
+    bottomBarStream.seSelected(firstIndex.current);
+    let stopScroll: (() => void) | null = null;
+    const unsubscribe = bottomBarStream.subscribe((index) => {
+      setSelectedIndex(index);
+      const box = strip.current;
+      if (!box) return;
+      stopScroll?.();
+      stopScroll = scrollStripTo(box, leadingEdgeOffset(box, index), STRIP_SCROLL_MS);
+    });
+    return () => {
+      unsubscribe();
+      stopScroll?.();
+    };
+  }, [bottomBarStream]);
+
+  const controlHeight = d.h(30);
+  return (
+    <div
+      ref={bar}
+      className="bottom-bar"
+      style={{ height: d.h(150), background: kColor_Dark, borderTopLeftRadius: d.w(20), borderTopRightRadius: d.w(20) }}
+    >
+      {haveFavorite ? (
+        <button
+          type="button"
+          className="bottom-bar__more"
+          aria-label="More options"
+          aria-haspopup="dialog"
+          aria-expanded={dialogHost !== null}
+          style={{ height: Math.max(controlHeight, 36), marginTop: d.h(8), marginRight: d.w(20), color: kColor_Light }}
+          onClick={() => setDialogHost((bar.current?.closest('.ion-page') as HTMLElement | null) ?? document.body)}
+        >
+          <span className="material-icons" aria-hidden="true" style={{ fontSize: controlHeight }}>
+            more_horiz
+          </span>
+        </button>
+      ) : (
+        <span aria-hidden="true" style={{ height: Math.max(controlHeight, 36), marginTop: d.h(8) }} />
+      )}
+      <div
+        ref={strip}
+        className="bottom-bar__strip"
+        role="list"
+        aria-label="Sound thumbnails"
+        style={{ height: d.h(75), margin: `0 ${d.w(20)}px ${d.h(30)}px` }}
+      >
+        {listSound.map((sound, i) => (
+          <Thumbnail
+            key={i}
+            index={i}
+            sound={sound}
+            selected={i === selectedIndex}
+            onTap={(index) => {
+              setSelectedIndex(index);
+              bottomBarStream.seSelected(index);
+              onSelect(index);
+            }}
+          />
+        ))}
+      </div>
+      {dialogHost && <ListTypeDialog host={dialogHost} onClose={() => setDialogHost(null)} />}
+    </div>
+  );
+}
+
+const Thumbnail = memo(function Thumbnail({
+  index,
+  sound,
+  selected,
+  onTap,
+}: {
+  index: number;
+  sound: SoundModel;
+  selected: boolean;
+  onTap: (index: number) => void;
+}) {
+  const d = useDesign();
+  const box = d.h(70);
+  return (
+    <div role="listitem" className="bottom-bar__item" data-index={index} style={{ margin: `0 ${d.w(6)}px` }}>
+      <button
+        type="button"
+        className="bottom-bar__thumb"
+        aria-label={thumbnailName(sound)}
+        aria-current={selected ? 'true' : undefined}
+        style={{
+          width: box,
+          height: box,
+          padding: `${d.h(5)}px ${d.w(5)}px`,
+          background: kColor_Dark,
+          borderRadius: d.h(10),
+          border: `1px solid ${selected ? kColor_Accent : kColor_Dark}`,
+        }}
+        onClick={() => onTap(index)}
+      >
+        {Tools.getImage(sound.img ?? DEFAULT_IMG, { fit: 'contain' })}
+      </button>
+    </div>
+  );
+});

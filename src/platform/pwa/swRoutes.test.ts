@@ -1,0 +1,41 @@
+import { describe, expect, it } from 'vitest';
+import { isAppNavigation, isCatalogueData, isRemotePicture } from './swRoutes';
+
+const origin = 'https://velmora.test';
+const url = (path: string) => new URL(path, origin);
+
+describe('service worker routes', () => {
+  it.each([
+    ['/', true],
+    ['/MainScreen', true],
+    ['/SoundScreen?x=1', true],
+    ['/no-such-page', true],
+    // Bundled web pages open in a frame: a navigation of their own, which must not get the app.
+    ['/assets/web/sleep-tips.html', false],
+    ['/app/assets/web/page', false],
+    ['/assets/audios/rain-soft.wav', false],
+    ['/manifest.webmanifest', false],
+  ])('navigation to %s gets the app page: %s', (path, app) => {
+    expect(isAppNavigation(url(path))).toBe(app);
+  });
+
+  it.each([
+    ['https://velmora.test/assets/data/category.json', true],
+    ['https://velmora.test/app/assets/data/rain.json?v=2', true],
+    ['https://velmora.test/assets/data/lists/ocean', false],
+    ['https://velmora.test/assets/images/rain.json.png', false],
+    ['https://cdn.example.test/assets/data/category.json', false],
+  ])('%s is a bundled catalogue list: %s', (address, data) => {
+    expect(isCatalogueData(new URL(address), origin)).toBe(data);
+  });
+
+  it.each([
+    ['image', 'http://127.0.0.1:9000/pic.png', true],
+    ['image', 'https://cdn.example.test/a/b.jpg?size=2', true],
+    ['image', 'https://velmora.test/assets/images/rain.png', false],
+    ['audio', 'https://cdn.example.test/rain.mp3', false],
+    ['', 'https://cdn.example.test/pic.png', false],
+  ])('a %s request for %s is a remote picture: %s', (destination, address, remote) => {
+    expect(isRemotePicture(destination, new URL(address), origin)).toBe(remote);
+  });
+});
