@@ -1,6 +1,6 @@
 import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
-import { velmoraPwa } from './src/platform/pwa/velmoraPwa';
+import { velmoraPwa } from './src/platform/pwa/velmoraPwa.js';
 
 export default defineConfig({
   plugins: [

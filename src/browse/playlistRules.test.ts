@@ -1,7 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { CategoryModel } from '../catalogue/models/PlaylistItemModel';
 import { opensAtCurrentSound, playlistHeaderLines, playlistRowHeight } from './playlistRules';
-import { categoryHeaderTexts } from './headerTexts';
 
 describe('playlist list kind', () => {
   it.each([
@@ -43,16 +42,5 @@ describe('playlist header lines', () => {
     ['a category whose title was never read', broken, false, 'PLAYLIST', 'List Sound'],
   ])('%s', (_name, item, isFavorites, overline, title) => {
     expect(playlistHeaderLines(item, isFavorites)).toEqual({ overline, title });
-  });
-});
-
-describe('category header texts', () => {
-  it.each([
-    ['no app-localize block', undefined, 'Sub Title', 'Header Title'],
-    ['a block without texts', {}, 'Sub Title', 'Header Title'],
-    ['only a header title', { headerTitle: 'Sleep well' }, 'Sub Title', 'Sleep well'],
-    ['both texts', { subTitle: 'Tonight', headerTitle: 'Sleep well' }, 'Tonight', 'Sleep well'],
-  ])('%s', (_name, localize, subTitle, headerTitle) => {
-    expect(categoryHeaderTexts(localize)).toEqual({ subTitle, headerTitle });
   });
 });

@@ -12,7 +12,7 @@ const ICON_FOLDER = fileURLToPath(new URL('../../../resources/pwa/', import.meta
 const LARGEST_PRECACHED_FILE = 32 * 1024 * 1024;
 
 export interface VelmoraPwaOptions {
-  /** False builds no service worker (VITE_SERVICE_WORKER=off); the manifest and icons stay. */
+  /** False builds neither the service worker nor the web manifest (VITE_SERVICE_WORKER=off). */
   serviceWorker?: boolean;
 }
 

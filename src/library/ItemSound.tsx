@@ -1,0 +1,198 @@
+import { memo, useEffect, useRef, useState, useSyncExternalStore, type CSSProperties } from 'react';
+import { createPortal } from 'react-dom';
+import { IonSpinner } from '@ionic/react';
+import { DEFAULT_IMG, type SoundModel } from '../catalogue/models/PlaylistItemModel';
+import { IconButton } from '../browse/IconButton';
+import { useDesign } from '../browse/useDesign';
+import { printLog } from '../platform/log/printLog';
+import { useBloc } from '../state/blocRegistry';
+import { useBlocSelector } from '../state/useBloc';
+import { App_Helper } from '../ui/App_Helper';
+import { BouncingButton } from '../ui/BouncingButton';
+import { FileType } from '../ui/FileType';
+import { SizeConfig } from '../ui/SizeConfig';
+import { Tools } from '../ui/Tools';
+import { kColor_Dark, kColor_Light } from '../ui/colors';
+import { SHARE_FAILED_MESSAGE } from '../ui/shareFile';
+import { kTextConfig_Light } from '../ui/textStyles';
+import { FavouriteBloc } from './FavouriteBloc';
+import { AddFavourite, LoadFavourited } from './FavouriteEvent';
+import type { FavouriteState } from './FavouriteState';
+import { ShrinkingTitle } from './soundScreen/ShrinkingTitle';
+import { SoundPreview, type PreviewFlags } from './soundScreen/SoundPreview';
+import { pathSoundOf } from './soundScreen/pathSound';
+import { openPreviewPlayer } from './soundScreen/previewPlayers';
+import { sharedAppViewModel, useAppViewModelAnnouncements } from './soundScreen/sharedAppViewModel';
+import '../browse/browse.css';
+import './ItemSound.css';
+
+export interface ItemSoundProps {
+  sound: SoundModel;
+  /** The carousel's centre page: the one whose favourite flag the shared heart state is about. */
+  isActive: boolean;
+}
+
+const selectIsFavorited = (state: FavouriteState) => state.isFavorited;
+const NOT_LOADED: PreviewFlags = { loading: false, error: false };
+const noSubscription = () => () => undefined;
+
+function soundTitle(sound: SoundModel): string {
+  return sound.hasTitle ? sound.title : '';
+}
+
+/** The store's rating prompt, where there is one. */
+function askForRating(): void {
+  try {
+    new App_Helper().showAppRating().catch((error) => printLog(`[ERROR] showAppRating: ${String(error)}`));
+  } catch (error) {
+    printLog(`[ERROR] showAppRating: ${String(error)}`);
+  }
+}
+
+/** The page's preview on a player of its own, made when the page appears and released when it goes. */
+function useSoundPreview(sound: SoundModel): { preview: SoundPreview | null; flags: PreviewFlags } {
+  const [preview, setPreview] = useState<SoundPreview | null>(null);
+  const announcements = useAppViewModelAnnouncements();
+  useEffect(() => {
+    const created = new SoundPreview(openPreviewPlayer());
+    setPreview(created);
+    return () => created.release();
+  }, []);
+  // Reloaded whenever the view model announces a change (a heart pressed on any page).
+  useEffect(() => {
+    if (preview) void preview.initSoundPlayer(pathSoundOf(sound));
+  }, [preview, sound, announcements]);
+  const flags = useSyncExternalStore(
+    preview?.subscribe ?? noSubscription,
+    () => preview?.flags ?? NOT_LOADED,
+    () => NOT_LOADED,
+  );
+  return { preview, flags };
+}
+
+/**
+ * One page of the sound carousel: the title with the heart and the share button, and the picture that
+ * previews the sound when touched (a long press loops it until the finger lifts, a tap plays a second).
+ */
+export const ItemSound = memo(function ItemSound({ sound, isActive }: ItemSoundProps) {
+  const d = useDesign();
+  const favouriteBloc = useBloc(FavouriteBloc);
+  const isFavorited = useBlocSelector(favouriteBloc, selectIsFavorited);
+  const { preview, flags } = useSoundPreview(sound);
+  const [shareHost, setShareHost] = useState<HTMLElement | null>(null);
+  const page = useRef<HTMLDivElement>(null);
+  const mounted = useRef(true);
+  const title = soundTitle(sound);
+
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+
+  // The favourite flag is one value shared by all pages: it is asked for the page at the centre.
+  useEffect(() => {
+    if (isActive) favouriteBloc.add(new LoadFavourited({ sound }));
+  }, [isActive, sound, favouriteBloc]);
+
+  const onHeart = () => {
+    const wasFavorited = isFavorited;
+    favouriteBloc.add(new AddFavourite({ isFavorited: !wasFavorited, sound }));
+    sharedAppViewModel().isHaveFavorite = true;
+    if (!wasFavorited) askForRating();
+  };
+
+  const _shareHandle = async (anchor: HTMLElement) => {
+    setShareHost((page.current?.closest('.ion-page') as HTMLElement | null) ?? document.body);
+    try {
+      const path = pathSoundOf(sound);
+      const shared = path !== null && (await Tools.shareFile(anchor, path, title, FileType.Sound));
+      if (!shared) void Tools.showInfoSnackBar(SHARE_FAILED_MESSAGE);
+    } finally {
+      if (mounted.current) setShareHost(null);
+    }
+  };
+
+  const iconSize = d.h(30);
+  const iconBox = Math.max(44, 2 * d.h(25));
+  const panel: CSSProperties = {
+    width: SizeConfig.screenWidth - d.w(150),
+    padding: `${d.h(20)}px 0`,
+    borderRadius: d.h(10),
+  };
+
+  return (
+    <div ref={page} className="item-sound" style={{ paddingTop: d.h(30), paddingBottom: d.h(50) }}>
+      <div className="item-sound__header" style={{ marginTop: d.h(50), paddingLeft: d.w(10), gap: d.w(5) }}>
+        <div className="item-sound__title" style={{ paddingLeft: d.h(20) }}>
+          <ShrinkingTitle
+            text={title}
+            size={d.h(30)}
+            minSize={12}
+            maxHeight={d.h(80)}
+            style={{ ...kTextConfig_Light, fontWeight: 800 }}
+          />
+        </div>
+        <IconButton
+          icon={isFavorited ? 'favorite' : 'favorite_border'}
+          label={isFavorited ? 'Remove from favorites' : 'Add to favorites'}
+          size={iconSize}
+          color={kColor_Light}
+          disabled={!sound.hasKey}
+          style={{ width: iconBox, height: iconBox }}
+          onClick={onHeart}
+        />
+        <IconButton
+          icon="share"
+          label="Share"
+          size={iconSize}
+          color={kColor_Light}
+          style={{ width: iconBox, height: iconBox }}
+          onClick={(event) => void _shareHandle(event.currentTarget)}
+        />
+      </div>
+      <div className="item-sound__picture-area" style={{ marginTop: d.h(80) }}>
+        <div className="item-sound__panel" style={{ ...panel, background: kColor_Dark }}>
+          <BouncingButton
+            aria-label={`Preview ${title}`}
+            className="item-sound__bounce"
+            onTap={() => preview?.tap()}
+            onLongPressDown={() => preview?.longPressDown()}
+            onLongPressUp={() => preview?.longPressUp()}
+            onLongPressCancel={() => preview?.longPressCancel()}
+          >
+            <div
+              className="item-sound__picture"
+              data-preview={flags.error ? 'silent' : 'ready'}
+              style={{
+                margin: `${d.h(20)}px 0`,
+                width: 0.4 * SizeConfig.screenWidth,
+                height: 0.4 * SizeConfig.screenHeight,
+              }}
+            >
+              {Tools.getImage(sound.img ?? DEFAULT_IMG, { fit: 'contain' })}
+            </div>
+          </BouncingButton>
+          {flags.loading && (
+            <div
+              className="item-sound__loading"
+              role="progressbar"
+              aria-label={`Loading ${title}`}
+              style={{ borderRadius: panel.borderRadius }}
+            >
+              <IonSpinner name="crescent" style={{ color: kColor_Light }} />
+            </div>
+          )}
+        </div>
+      </div>
+      {shareHost &&
+        createPortal(
+          <div className="item-sound__share-overlay" role="progressbar" aria-label="Preparing to share">
+            <IonSpinner name="crescent" style={{ color: kColor_Light, width: 40, height: 40 }} />
+          </div>,
+          shareHost,
+        )}
+    </div>
+  );
+});

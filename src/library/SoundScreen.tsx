@@ -1,0 +1,259 @@
+import { useCallback, useEffect, useLayoutEffect, useReducer, useRef, useState } from 'react';
+import { IonContent, IonPage, IonSpinner, useIonRouter } from '@ionic/react';
+import { Swiper, SwiperSlide } from 'swiper/react';
+import { EffectCreative } from 'swiper/modules';
+import type { Swiper as SwiperClass } from 'swiper';
+import 'swiper/css';
+import 'swiper/css/effect-creative';
+import { AdMobView } from '../ads/AdMobView';
+import { useAdHelper } from '../ads/useAdHelper';
+import { AudioPlayerBloc } from '../audio/AudioPlayerBloc';
+import { ChangeAudio, InitialListAudio, PlayAudio, StopAudio } from '../audio/AudioPlayerEvent';
+import { TimerWidget } from '../audio/timer/TimerWidget';
+import { MiniPlayer } from '../audio/views/MiniPlayer';
+import { IconButton } from '../browse/IconButton';
+import { useDesign } from '../browse/useDesign';
+import { useBloc } from '../state/blocRegistry';
+import { SizeConfig } from '../ui/SizeConfig';
+import { kColor_Dark, kColor_Light } from '../ui/colors';
+import { kTextConfig_Light } from '../ui/textStyles';
+import { BottomBar } from './BottomBar';
+import { BottomBarStream } from './BottomBarStream';
+import { ItemSound } from './ItemSound';
+import { clipPathStyle, LeftButton, RightButton, type PathClipper } from './soundScreen/arrowClipPaths';
+import { moveBack, moveForward } from './soundScreen/arrowMoves';
+import { initialSoundScreenModel, shownIndex, soundScreenReducer } from './soundScreen/soundScreenModel';
+import '../browse/browse.css';
+import './SoundScreen.css';
+
+/** How fast a swipe settles on its page. */
+const PAGE_MS = 300;
+/** Neighbours smaller than the centre page, as the carousel enlarges the page in the middle. */
+const SIDE_PAGE_SCALE = 0.7;
+
+function ArrowButton({
+  clipper,
+  icon,
+  label,
+  atEnd,
+  onClick,
+}: {
+  clipper: PathClipper;
+  icon: string;
+  label: string;
+  atEnd: boolean;
+  onClick: () => void;
+}) {
+  const d = useDesign();
+  const size = { width: d.w(40), height: d.h(150) };
+  return (
+    <button
+      type="button"
+      className="sound-screen__arrow"
+      aria-label={label}
+      aria-disabled={atEnd || undefined}
+      style={{ ...size, marginTop: d.h(80), background: kColor_Dark, clipPath: clipPathStyle(clipper, size) }}
+      onClick={onClick}
+    >
+      <span className="material-icons" aria-hidden="true" style={{ fontSize: d.h(40), color: kColor_Light }}>
+        {icon}
+      </span>
+    </button>
+  );
+}
+
+/**
+ * The sound screen: the current sound list as a carousel of sound pages with arrow buttons, the sleep
+ * timer, and at the bottom the mini player, the thumbnail strip and the list-type switch. The carousel,
+ * the strip and the audio state machine's selected sound move together.
+ */
+export function SoundScreen() {
+  const d = useDesign();
+  const router = useIonRouter();
+  const bloc = useBloc(AudioPlayerBloc);
+  const _adHelper = useAdHelper();
+  const [_bottomBarController] = useState(() => new BottomBarStream());
+  const [model, dispatch] = useReducer(soundScreenReducer, bloc.state.initialDataState, initialSoundScreenModel);
+  const swiper = useRef<SwiperClass | null>(null);
+  const silentJump = useRef(false);
+  const playing = useRef(model.playing);
+  const { soundList, loading, listVersion } = model;
+  const shown = shownIndex(model.currentIndex, soundList.length);
+
+  useLayoutEffect(() => {
+    playing.current = model.playing;
+  }, [model.playing]);
+
+  useEffect(() => {
+    // Only the states published from now on count; the list request below brings new ones.
+    const unsubscribe = bloc.subscribe((state) => dispatch({ type: 'follow', state }));
+    bloc.add(new InitialListAudio({ autoPlay: false, getFavoritesAudio: false }));
+    return unsubscribe;
+  }, [bloc]);
+
+  /** A new carousel page, by swipe or jump: it becomes the selection everywhere. */
+  const pageChanged = useCallback(
+    (index: number) => {
+      dispatch({ type: 'select', index });
+      _bottomBarController.seSelected(index);
+      // A sound that was playing is followed by the new one playing; otherwise it is only selected.
+      bloc.add(new ChangeAudio({ index, autoPlay: playing.current }));
+    },
+    [bloc, _bottomBarController],
+  );
+
+  /** Moves the carousel without animation; the page change follows from the carousel. */
+  const jumpTo = useCallback((index: number) => {
+    dispatch({ type: 'select', index });
+    const carousel = swiper.current;
+    if (carousel && !carousel.destroyed) carousel.slideTo(index, 0);
+  }, []);
+
+  // The state machine moved the selection itself (a new list, next or previous in the player):
+  // the carousel and the strip follow without sending the change back.
+  useLayoutEffect(() => {
+    const carousel = swiper.current;
+    if (!carousel || carousel.destroyed || carousel.activeIndex === shown) return;
+    silentJump.current = true;
+    try {
+      carousel.slideTo(shown, 0);
+    } finally {
+      silentJump.current = false;
+    }
+    _bottomBarController.seSelected(shown);
+  }, [shown, listVersion, _bottomBarController]);
+
+  // Each new list brings the strip to its selected sound.
+  const shownRef = useRef(shown);
+  useLayoutEffect(() => {
+    shownRef.current = shown;
+  }, [shown]);
+  useEffect(() => {
+    if (listVersion > 0) _bottomBarController.seSelected(shownRef.current);
+  }, [listVersion, _bottomBarController]);
+
+  const onLeft = () => {
+    const target = moveBack(shown, _adHelper);
+    if (target !== null) jumpTo(target);
+  };
+  const onRight = () => {
+    const target = moveForward(shown, soundList.length);
+    if (target !== null) jumpTo(target);
+  };
+  const goBack = () => {
+    if (router.canGoBack()) router.goBack();
+    else router.push('/MainScreen', 'back', 'replace');
+  };
+
+  const carouselHeight = SizeConfig.screenHeight - d.h(200);
+  const empty = soundList.length === 0;
+
+  return (
+    <IonPage className="sound-screen">
+      <IonContent fullscreen scrollY={false} className="sound-screen__content">
+        <div className="sound-screen__stage" style={{ background: kColor_Dark }}>
+          {empty ? (
+            <div className="sound-screen__centre">
+              {loading ? (
+                <IonSpinner name="crescent" aria-label="Loading" style={{ color: kColor_Light }} />
+              ) : (
+                <span style={{ ...kTextConfig_Light }}>No data available</span>
+              )}
+            </div>
+          ) : (
+            <div className="sound-screen__row" style={{ height: carouselHeight }}>
+              <ArrowButton clipper={LeftButton} icon="arrow_left" label="Previous" atEnd={shown <= 0} onClick={onLeft} />
+              <section className="sound-screen__carousel" aria-roledescription="carousel" aria-label="Sounds">
+                <Swiper
+                  key={listVersion}
+                  className="sound-screen__swiper"
+                  modules={[EffectCreative]}
+                  effect="creative"
+                  creativeEffect={{
+                    limitProgress: 1,
+                    prev: { translate: ['-100%', 0, 0], scale: SIDE_PAGE_SCALE },
+                    next: { translate: ['100%', 0, 0], scale: SIDE_PAGE_SCALE },
+                  }}
+                  slidesPerView={1}
+                  initialSlide={shown}
+                  loop={false}
+                  speed={PAGE_MS}
+                  runCallbacksOnInit={false}
+                  style={{ height: carouselHeight }}
+                  onSwiper={(instance) => {
+                    swiper.current = instance;
+                  }}
+                  onSlideChange={(instance) => {
+                    if (!silentJump.current) pageChanged(instance.activeIndex);
+                  }}
+                >
+                  {soundList.map((sound, i) => (
+                    <SwiperSlide
+                      key={i}
+                      className="sound-screen__page"
+                      aria-roledescription="slide"
+                      aria-label={`${i + 1} of ${soundList.length}`}
+                      aria-hidden={i !== shown}
+                      inert={i !== shown}
+                    >
+                      {/* Only the centre page and its neighbours exist; the others hold no player. */}
+                      {Math.abs(i - shown) <= 1 ? <ItemSound sound={sound} isActive={i === shown} /> : null}
+                    </SwiperSlide>
+                  ))}
+                </Swiper>
+              </section>
+              <ArrowButton
+                clipper={RightButton}
+                icon="arrow_right"
+                label="Next"
+                atEnd={shown >= soundList.length - 1}
+                onClick={onRight}
+              />
+            </div>
+          )}
+          <div className="sound-screen__bottom">
+            {!empty && (
+              <MiniPlayer
+                sound={soundList[shown]}
+                height={d.h(60)}
+                iconSize={30}
+                iconColor="white"
+                style={{ background: kColor_Dark }}
+              />
+            )}
+            {loading ? (
+              <div aria-hidden="true" style={{ width: '100%', height: d.h(150) }} />
+            ) : (
+              <BottomBar
+                listSound={soundList}
+                onSelect={jumpTo}
+                currentIndex={shown}
+                bottomBarStream={_bottomBarController}
+              />
+            )}
+            <AdMobView />
+            <div aria-hidden="true" style={{ height: d.h(5) }} />
+          </div>
+          <TimerWidget
+            className="sound-screen__timer"
+            style={{ top: d.h(150) }}
+            color={kColor_Light}
+            size={30}
+            startAction={() => bloc.add(new PlayAudio())}
+            endAction={() => bloc.add(new StopAudio())}
+          />
+          <IconButton
+            icon="arrow_back"
+            label="Back"
+            size={d.r(28)}
+            color={kColor_Light}
+            className="sound-screen__back"
+            onClick={goBack}
+          />
+        </div>
+      </IonContent>
+    </IonPage>
+  );
+}
+
+export default SoundScreen;

@@ -1,0 +1,168 @@
+import { createServer, type Server } from 'node:http';
+import type { AddressInfo } from 'node:net';
+import { readFileSync } from 'node:fs';
+import type { Page } from '@playwright/test';
+import { test, expect, openApp } from './fixtures';
+import { installMediaProbe, playingAudio } from './mediaProbe';
+
+// These journeys are about the service worker: let it run even where other tests block it.
+test.use({ serviceWorkers: 'allow' });
+
+const catalogue = JSON.parse(readFileSync('public/assets/data/category.json', 'utf8')) as {
+  items: Array<{ title: string; type: string }>;
+};
+const drizzle = readFileSync('public/assets/audios/drizzle.wav');
+const picture = readFileSync('resources/pwa/icon-192.png');
+
+// Ionic keeps covered pages in the DOM: look only at the page on display.
+const shown = (page: Page) => page.locator('.ion-page:not(.ion-page-hidden)').last();
+const row = (page: Page, title: string) =>
+  shown(page)
+    .getByRole('list', { name: 'Sounds' })
+    .getByRole('listitem')
+    .filter({ has: page.getByRole('button', { name: title, exact: true }) });
+
+/** Resolves once the installed worker (precache complete) controls the page. */
+async function underServiceWorker(page: Page) {
+  await page.evaluate(async () => {
+    await navigator.serviceWorker.ready;
+  });
+  await page.waitForFunction(() => navigator.serviceWorker.controller !== null);
+}
+
+async function restart(page: Page) {
+  await page.reload();
+  await page.waitForFunction(() => performance.getEntriesByName('main-screen-shown').length > 0);
+}
+
+/** Loads a picture in the page as an <img> would; its width, or 0 when it failed. */
+function loadPicture(page: Page, url: string) {
+  return page.evaluate(
+    (src) =>
+      new Promise<number>((resolve) => {
+        const img = new Image();
+        img.onload = () => resolve(img.naturalWidth);
+        img.onerror = () => resolve(0);
+        img.src = src;
+      }),
+    url,
+  );
+}
+
+test.describe('installable web app', () => {
+  test('has a manifest with portrait orientation and loadable icons, and a service worker for the site', async ({
+    page,
+  }) => {
+    await openApp(page);
+    const href = await page.locator('link[rel="manifest"]').getAttribute('href');
+    expect(href).toBeTruthy();
+    const manifestUrl = new URL(href!, page.url()).href;
+    const manifest = await page.evaluate(async (url) => (await fetch(url)).json(), manifestUrl);
+    expect(manifest).toMatchObject({
+      name: 'Velmora',
+      orientation: 'portrait',
+      display: 'standalone',
+      theme_color: '#000E20',
+      background_color: '#000E20',
+    });
+    const icons = manifest.icons as Array<{ src: string; sizes: string; purpose: string }>;
+    expect(icons.map((i) => i.purpose).sort()).toEqual(['any', 'any', 'maskable']);
+    for (const icon of icons) {
+      const width = await loadPicture(page, new URL(icon.src, manifestUrl).href);
+      expect(`${width}x${width}`, icon.src).toBe(icon.sizes);
+    }
+
+    await underServiceWorker(page);
+    const registration = await page.evaluate(async () => {
+      const r = await navigator.serviceWorker.getRegistration();
+      return { scope: r?.scope, script: r?.active?.scriptURL };
+    });
+    expect(registration.scope).toBe(new URL('/', page.url()).href);
+    expect(registration.script).toMatch(/\/sw\.js$/);
+  });
+
+  test('after one visit it starts offline, plays a bundled sound and keeps favourites', async ({
+    page,
+    context,
+  }) => {
+    await installMediaProbe(page);
+    await openApp(page);
+    await underServiceWorker(page);
+    await page.getByRole('button', { name: 'Rain', exact: true }).click();
+    await row(page, 'Heavy Rain').getByRole('button', { name: 'Add to favorites' }).click();
+    await expect(row(page, 'Heavy Rain').getByRole('button', { name: 'Remove from favorites' })).toBeVisible();
+
+    await context.setOffline(true);
+    await restart(page);
+    const alert = page.getByRole('alertdialog', { name: 'Internet Problem' });
+    await expect(alert).toBeVisible();
+    for (const { title } of catalogue.items.filter((item) => item.type === 'sound')) {
+      await expect(page.getByRole('button', { name: title, exact: true })).toBeVisible();
+    }
+    await page.mouse.click(10, 420);
+    await expect(alert).toHaveCount(0);
+
+    await page.getByRole('button', { name: 'Rain', exact: true }).click();
+    await expect(row(page, 'Heavy Rain').getByRole('button', { name: 'Remove from favorites' })).toBeVisible();
+    await row(page, 'Drizzle').getByRole('button', { name: 'Drizzle', exact: true }).click();
+    await expect.poll(async () => (await playingAudio(page)).map((a) => a.src.split('/').pop())).toEqual(['drizzle.wav']);
+    const before = (await playingAudio(page))[0].currentTime;
+    await expect.poll(async () => (await playingAudio(page))[0]?.currentTime ?? -1).toBeGreaterThan(before);
+
+    // The media element's byte ranges are answered from the offline copy.
+    const partial = await page.evaluate(async () => {
+      const response = await fetch('/assets/audios/drizzle.wav', { headers: { Range: 'bytes=100-199' } });
+      return {
+        status: response.status,
+        range: response.headers.get('content-range'),
+        bytes: [...new Uint8Array(await response.arrayBuffer())],
+      };
+    });
+    expect(partial).toEqual({
+      status: 206,
+      range: `bytes 100-199/${drizzle.length}`,
+      bytes: [...drizzle.subarray(100, 200)],
+    });
+  });
+});
+
+test.describe('remote pictures', () => {
+  let server: Server;
+  let requests = 0;
+  let pictureUrl = '';
+
+  test.beforeAll(async () => {
+    server = createServer((req, res) => {
+      if (req.url !== '/moon.png') {
+        res.writeHead(404).end();
+        return;
+      }
+      requests++;
+      // Nothing for the browser's own HTTP cache: whatever serves it again is the service worker.
+      res.writeHead(200, { 'Content-Type': 'image/png', 'Cache-Control': 'no-store' }).end(picture);
+    });
+    await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+    pictureUrl = `http://127.0.0.1:${(server.address() as AddressInfo).port}/moon.png`;
+  });
+
+  test.afterAll(async () => {
+    server.closeAllConnections();
+    await new Promise<void>((resolve) => server.close(() => resolve()));
+  });
+
+  test('a picture from another site loaded once is served from the cache, also offline', async ({ page, context }) => {
+    await openApp(page);
+    await underServiceWorker(page);
+    const first = requests;
+    expect(await loadPicture(page, pictureUrl)).toBe(192);
+    expect(requests).toBe(first + 1);
+
+    await restart(page);
+    expect(await loadPicture(page, pictureUrl)).toBe(192);
+    expect(requests, 'asked the other site again').toBe(first + 1);
+
+    await context.setOffline(true);
+    await restart(page);
+    expect(await loadPicture(page, pictureUrl)).toBe(192);
+  });
+});
