@@ -42,7 +42,7 @@ worker.addEventListener('message', (event) => {
 clientsClaim();
 
 // Media elements ask for byte ranges; without 206 answers playback and seeking break offline.
-void RangeRequestsPlugin;
+addPlugins([new RangeRequestsPlugin()]);
 
 /**
  * Catalogue lists come from the network when it answers in time, so a list changed on the server is
