@@ -1,12 +1,17 @@
 import type { SoundModel } from '../../catalogue/models/PlaylistItemModel';
+import { isHttpUrl } from '../../catalogue/models/StringExtension';
+import { AUDIOS_PREFIX } from '../../ui/assetFolders';
 import { Tools } from '../../ui/Tools';
 
 /**
- * What a sound page previews and shares: the sound's address, else its bundled file. Null for a record
- * that has neither (no address and no key).
+ * What a sound page previews and shares: a remote address as it is; an address that names a bundled
+ * file ("rain.wav") is that file in the sounds folder; with no address, the bundled file of the key and
+ * type. Null for a record that has neither an address nor a key.
  */
 export function pathSoundOf(sound: SoundModel): string | null {
-  if (sound.url) return sound.url;
+  const url = sound.url;
+  if (url && isHttpUrl(url)) return url;
+  if (url) return AUDIOS_PREFIX + url.slice(url.lastIndexOf('/') + 1);
   if (!sound.hasKey) return null;
   return Tools.pathFileSound(sound.key, sound.hasType ? sound.type : '');
 }
