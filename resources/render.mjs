@@ -63,7 +63,13 @@ for (const [density, px] of Object.entries({ mdpi: 48, hdpi: 72, xhdpi: 96, xxhd
   render(`${res}/mipmap-${density}/ic_launcher_round.png`, px, px, ROUND);
   render(`${res}/mipmap-${density}/ic_launcher_foreground.png`, px * 2.25, px * 2.25, FOREGROUND);
 }
-const splashes = { mdpi: [320, 480], hdpi: [480, 800], xhdpi: [720, 1280], xxhdpi: [960, 1600], xxxhdpi: [1280, 1920] };
+const splashes = {
+  mdpi: [320, 480],
+  hdpi: [480, 800],
+  xhdpi: [720, 1280],
+  xxhdpi: [960, 1600],
+  xxxhdpi: [1280, 1920],
+};
 for (const [density, [w, h]] of Object.entries(splashes)) {
   render(`${res}/drawable-port-${density}/splash.png`, w, h, SPLASH);
   render(`${res}/drawable-land-${density}/splash.png`, h, w, SPLASH);

@@ -90,7 +90,9 @@ test.describe('installable web app', () => {
     await underServiceWorker(page);
     await page.getByRole('button', { name: 'Rain', exact: true }).click();
     await row(page, 'Heavy Rain').getByRole('button', { name: 'Add to favorites' }).click();
-    await expect(row(page, 'Heavy Rain').getByRole('button', { name: 'Remove from favorites' })).toBeVisible();
+    await expect(
+      row(page, 'Heavy Rain').getByRole('button', { name: 'Remove from favorites' }),
+    ).toBeVisible();
 
     await context.setOffline(true);
     await restart(page);
@@ -103,9 +105,13 @@ test.describe('installable web app', () => {
     await expect(alert).toHaveCount(0);
 
     await page.getByRole('button', { name: 'Rain', exact: true }).click();
-    await expect(row(page, 'Heavy Rain').getByRole('button', { name: 'Remove from favorites' })).toBeVisible();
+    await expect(
+      row(page, 'Heavy Rain').getByRole('button', { name: 'Remove from favorites' }),
+    ).toBeVisible();
     await row(page, 'Drizzle').getByRole('button', { name: 'Drizzle', exact: true }).click();
-    await expect.poll(async () => (await playingAudio(page)).map((a) => a.src.split('/').pop())).toEqual(['drizzle.wav']);
+    await expect
+      .poll(async () => (await playingAudio(page)).map((a) => a.src.split('/').pop()))
+      .toEqual(['drizzle.wav']);
     const before = (await playingAudio(page))[0].currentTime;
     await expect.poll(async () => (await playingAudio(page))[0]?.currentTime ?? -1).toBeGreaterThan(before);
 
@@ -150,7 +156,10 @@ test.describe('remote pictures', () => {
     await new Promise<void>((resolve) => server.close(() => resolve()));
   });
 
-  test('a picture from another site loaded once is served from the cache, also offline', async ({ page, context }) => {
+  test('a picture from another site loaded once is served from the cache, also offline', async ({
+    page,
+    context,
+  }) => {
     await openApp(page);
     await underServiceWorker(page);
     const first = requests;

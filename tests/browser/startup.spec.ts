@@ -53,3 +53,18 @@ test.describe('network warning', () => {
     await expect(page.getByRole('button', { name: 'Rain', exact: true })).toBeVisible();
   });
 });
+
+test('the splash screen reveals the title and hands over to the main screen by replacing itself', async ({ page }) => {
+  await page.goto('/SplashScreen');
+  const box = page.getByTestId('splash-box');
+  await expect(box).toContainText('VELMORA');
+  const early = (await box.boundingBox())!.height;
+  await page.waitForTimeout(600);
+  expect((await box.boundingBox())!.height).toBeGreaterThan(early);
+  await expect(page).toHaveURL(/\/MainScreen$/, { timeout: 6000 });
+  await expect(page.getByRole('list', { name: 'Categories' })).toBeVisible();
+  await expect(page.getByTestId('splash-box')).toHaveCount(0);
+  await page.goBack();
+  await expect(page).toHaveURL(/\/$/);
+  await expect(page.getByTestId('splash-box')).toHaveCount(0);
+});

@@ -8,7 +8,11 @@ import {
   type MediaSessionPort,
   type Observable,
 } from './MediaSessionPort';
-import { NativeMediaSession, type MediaSessionPlugin, type MediaSessionPluginActionDetails } from './nativeMediaSession';
+import {
+  NativeMediaSession,
+  type MediaSessionPlugin,
+  type MediaSessionPluginActionDetails,
+} from './nativeMediaSession';
 
 class Subject<T> implements Observable<T> {
   private readonly listeners = new Set<(value: T) => void>();
@@ -83,7 +87,10 @@ afterEach(() => vi.restoreAllMocks());
 
 async function startedWith(plugin: FakePlugin) {
   const { handler, calls } = fakeHandler();
-  await new NativeMediaSession({ isPluginAvailable: () => true, plugin: () => plugin }).start(handler, config);
+  await new NativeMediaSession({ isPluginAvailable: () => true, plugin: () => plugin }).start(
+    handler,
+    config,
+  );
   return { handler, calls };
 }
 
@@ -135,9 +142,9 @@ describe('NativeMediaSession with the plugin', () => {
     const { handler } = await startedWith(plugin);
     (handler.playbackState as Subject<MediaPlaybackState>).add({ ...IDLE_PLAYBACK_STATE, playing: true });
     await new Promise((resolve) => setTimeout(resolve, 0));
-    expect(logs.some((l) => l.endsWith('[ERROR] media session setPlaybackState: Error: setPlaybackState refused'))).toBe(
-      true,
-    );
+    expect(
+      logs.some((l) => l.endsWith('[ERROR] media session setPlaybackState: Error: setPlaybackState refused')),
+    ).toBe(true);
     expect(plugin.last('setPositionState')).toEqual({});
   });
 });
@@ -154,6 +161,8 @@ describe('NativeMediaSession without the plugin', () => {
     );
     expect(started).toEqual([handler]);
     expect(plugin.calls).toEqual([]);
-    expect(logs.some((l) => l.endsWith('media session: the MediaSession plugin is not in this app'))).toBe(true);
+    expect(logs.some((l) => l.endsWith('media session: the MediaSession plugin is not in this app'))).toBe(
+      true,
+    );
   });
 });

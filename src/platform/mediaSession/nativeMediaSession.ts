@@ -23,7 +23,12 @@ export interface MediaSessionPluginActionDetails {
 }
 
 export interface MediaSessionPlugin {
-  setMetadata(options: { title?: string; artist?: string; album?: string; artwork?: MediaSessionPluginArtwork[] }): Promise<void>;
+  setMetadata(options: {
+    title?: string;
+    artist?: string;
+    album?: string;
+    artwork?: MediaSessionPluginArtwork[];
+  }): Promise<void>;
   setPlaybackState(options: { playbackState: MediaSessionPlaybackState }): Promise<void>;
   setActionHandler(
     options: { action: MediaSessionAction },
@@ -106,7 +111,8 @@ export class NativeMediaSession implements MediaSessionPort {
   constructor(private readonly options: NativeMediaSessionOptions = {}) {}
 
   async start(handler: MediaSessionHandler, config: MediaSessionConfig): Promise<void> {
-    const available = this.options.isPluginAvailable ?? (() => Capacitor.isPluginAvailable(MEDIA_SESSION_PLUGIN));
+    const available =
+      this.options.isPluginAvailable ?? (() => Capacitor.isPluginAvailable(MEDIA_SESSION_PLUGIN));
     if (!available()) {
       printLog(`media session: the ${MEDIA_SESSION_PLUGIN} plugin is not in this app`);
       await (this.options.fallback ?? webMediaSession).start(handler, config);

@@ -66,7 +66,10 @@ registerRoute(
 precacheAndRoute((self as unknown as WorkerScope).__WB_MANIFEST);
 cleanupOutdatedCaches();
 
-registerRoute(({ request, url }) => request.mode === 'navigate' && isAppNavigation(url), createHandlerBoundToURL('index.html'));
+registerRoute(
+  ({ request, url }) => request.mode === 'navigate' && isAppNavigation(url),
+  createHandlerBoundToURL('index.html'),
+);
 
 registerRoute(
   ({ request, url }) => isRemotePicture(request.destination, url, origin),

@@ -30,7 +30,11 @@ function pwaIcons(): Plugin {
     },
     generateBundle() {
       for (const name of ICONS) {
-        this.emitFile({ type: 'asset', fileName: `icons/${name}`, source: readFileSync(resolve(ICON_FOLDER, name)) });
+        this.emitFile({
+          type: 'asset',
+          fileName: `icons/${name}`,
+          source: readFileSync(resolve(ICON_FOLDER, name)),
+        });
       }
     },
   };
