@@ -29,7 +29,8 @@ export default defineConfig({
   retries: process.env.CI ? 1 : 0,
   timeout: 60_000,
   reporter: [['list']],
-  use: { viewport: { width: 390, height: 844 }, ...chromium },
+  // The service worker would answer requests that page.route() swaps; the offline journeys allow it.
+  use: { viewport: { width: 390, height: 844 }, serviceWorkers: 'block', ...chromium },
   projects: [
     { name: 'app', testIgnore: /standin\//, use: { baseURL: `http://127.0.0.1:${port}` } },
     { name: 'standin', testMatch: /standin\/.*\.spec\.ts/, use: { baseURL: `http://127.0.0.1:${standInPort}` } },

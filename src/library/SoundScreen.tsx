@@ -30,6 +30,13 @@ import './SoundScreen.css';
 const PAGE_MS = 300;
 /** Neighbours smaller than the centre page, as the carousel enlarges the page in the middle. */
 const SIDE_PAGE_SCALE = 0.7;
+// Kept out of the render: the carousel takes a new object for a changed setting.
+const CAROUSEL_MODULES = [EffectCreative];
+const ENLARGED_CENTRE = {
+  limitProgress: 1,
+  prev: { translate: ['-100%', 0, 0], scale: SIDE_PAGE_SCALE },
+  next: { translate: ['100%', 0, 0], scale: SIDE_PAGE_SCALE },
+};
 
 function ArrowButton({
   clipper,
@@ -79,6 +86,9 @@ export function SoundScreen() {
   const playing = useRef(model.playing);
   const { soundList, loading, listVersion } = model;
   const shown = shownIndex(model.currentIndex, soundList.length);
+  // Each list gets a carousel of its own, which opens at the index of that moment.
+  const [carouselStart, setCarouselStart] = useState({ version: listVersion, index: shown });
+  if (carouselStart.version !== listVersion) setCarouselStart({ version: listVersion, index: shown });
 
   useLayoutEffect(() => {
     playing.current = model.playing;
@@ -167,15 +177,11 @@ export function SoundScreen() {
                 <Swiper
                   key={listVersion}
                   className="sound-screen__swiper"
-                  modules={[EffectCreative]}
+                  modules={CAROUSEL_MODULES}
                   effect="creative"
-                  creativeEffect={{
-                    limitProgress: 1,
-                    prev: { translate: ['-100%', 0, 0], scale: SIDE_PAGE_SCALE },
-                    next: { translate: ['100%', 0, 0], scale: SIDE_PAGE_SCALE },
-                  }}
+                  creativeEffect={ENLARGED_CENTRE}
                   slidesPerView={1}
-                  initialSlide={shown}
+                  initialSlide={carouselStart.index}
                   loop={false}
                   speed={PAGE_MS}
                   runCallbacksOnInit={false}

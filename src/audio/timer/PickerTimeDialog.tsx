@@ -51,6 +51,17 @@ function hapticTick(): void {
 /** The modal in which the sleep time is chosen. It reports only through its actions. */
 export function PickerTimeDialog({ isOpen, onClose, onChange, onCancel, onStart }: PickerTimeDialogProps) {
   const closed = useRef(false);
+  // The content stays while the dialog animates out; each opening gets a new one.
+  const [present, setPresent] = useState(isOpen);
+  const [seenOpen, setSeenOpen] = useState(isOpen);
+  const [openings, setOpenings] = useState(isOpen ? 1 : 0);
+  if (isOpen !== seenOpen) {
+    setSeenOpen(isOpen);
+    if (isOpen) {
+      setPresent(true);
+      setOpenings(openings + 1);
+    }
+  }
   useEffect(() => {
     if (isOpen) closed.current = false;
   }, [isOpen]);
@@ -68,9 +79,12 @@ export function PickerTimeDialog({ isOpen, onClose, onChange, onCancel, onStart 
       className="picker-time-modal"
       aria-label="Sleep timer"
       // The system back action closes it like the close button.
-      onDidDismiss={() => close(false)}
+      onDidDismiss={() => {
+        close(false);
+        setPresent(false);
+      }}
     >
-      {isOpen && <PickerTimeBody onClose={close} onChange={onChange} onCancel={onCancel} onStart={onStart} />}
+      {present && <PickerTimeBody key={openings} onClose={close} onChange={onChange} onCancel={onCancel} onStart={onStart} />}
     </IonModal>
   );
 }
