@@ -60,7 +60,12 @@ export function BottomBar({ listSound, onSelect, currentIndex, bottomBarStream }
     <div
       ref={bar}
       className="bottom-bar"
-      style={{ height: d.h(150), background: kColor_Dark, borderTopLeftRadius: d.w(20), borderTopRightRadius: d.w(20) }}
+      style={{
+        height: d.h(150),
+        background: kColor_Dark,
+        borderTopLeftRadius: d.w(20),
+        borderTopRightRadius: d.w(20),
+      }}
     >
       {haveFavorite ? (
         <button
@@ -69,8 +74,15 @@ export function BottomBar({ listSound, onSelect, currentIndex, bottomBarStream }
           aria-label="More options"
           aria-haspopup="dialog"
           aria-expanded={dialogHost !== null}
-          style={{ height: Math.max(controlHeight, 36), marginTop: d.h(8), marginRight: d.w(20), color: kColor_Light }}
-          onClick={() => setDialogHost((bar.current?.closest('.ion-page') as HTMLElement | null) ?? document.body)}
+          style={{
+            height: Math.max(controlHeight, 36),
+            marginTop: d.h(8),
+            marginRight: d.w(20),
+            color: kColor_Light,
+          }}
+          onClick={() =>
+            setDialogHost((bar.current?.closest('.ion-page') as HTMLElement | null) ?? document.body)
+          }
         >
           <span className="material-icons" aria-hidden="true" style={{ fontSize: controlHeight }}>
             more_horiz

@@ -27,7 +27,12 @@ export function DialogTypeSound({ onClose }: { onClose: () => void }) {
   return (
     <div
       className="dialog-type-sound"
-      style={{ height: d.h(30) + 2 * d.h(35), marginBottom: d.h(20), background: kColor_Light, borderRadius: d.r(10) }}
+      style={{
+        height: d.h(30) + 2 * d.h(35),
+        marginBottom: d.h(20),
+        background: kColor_Light,
+        borderRadius: d.r(10),
+      }}
     >
       <ul className="dialog-type-sound__entries">
         {ENTRIES.map((entry, i) => (
@@ -38,7 +43,9 @@ export function DialogTypeSound({ onClose }: { onClose: () => void }) {
               className="dialog-type-sound__entry"
               style={entryStyle}
               onClick={() => {
-                bloc.add(new InitialListAudio({ autoPlay: false, getFavoritesAudio: entry.getFavoritesAudio }));
+                bloc.add(
+                  new InitialListAudio({ autoPlay: false, getFavoritesAudio: entry.getFavoritesAudio }),
+                );
                 onClose();
               }}
             >

@@ -80,7 +80,11 @@ export function SoundScreen() {
   const bloc = useBloc(AudioPlayerBloc);
   const _adHelper = useAdHelper();
   const [_bottomBarController] = useState(() => new BottomBarStream());
-  const [model, dispatch] = useReducer(soundScreenReducer, bloc.state.initialDataState, initialSoundScreenModel);
+  const [model, dispatch] = useReducer(
+    soundScreenReducer,
+    bloc.state.initialDataState,
+    initialSoundScreenModel,
+  );
   const swiper = useRef<SwiperClass | null>(null);
   const silentJump = useRef(false);
   const playing = useRef(model.playing);
@@ -172,7 +176,13 @@ export function SoundScreen() {
             </div>
           ) : (
             <div className="sound-screen__row" style={{ height: carouselHeight }}>
-              <ArrowButton clipper={LeftButton} icon="arrow_left" label="Previous" atEnd={shown <= 0} onClick={onLeft} />
+              <ArrowButton
+                clipper={LeftButton}
+                icon="arrow_left"
+                label="Previous"
+                atEnd={shown <= 0}
+                onClick={onLeft}
+              />
               <section className="sound-screen__carousel" aria-roledescription="carousel" aria-label="Sounds">
                 <Swiper
                   key={listVersion}

@@ -1,11 +1,4 @@
-import {
-  useEffect,
-  useRef,
-  useState,
-  type KeyboardEvent,
-  type PointerEvent,
-  type WheelEvent,
-} from 'react';
+import { useEffect, useRef, useState, type KeyboardEvent, type PointerEvent, type WheelEvent } from 'react';
 import { wheelLabel, wheelRows, wrapValue } from './wheelValues';
 
 export interface NumberWheelProps {
@@ -45,7 +38,17 @@ interface Drag {
  * mouse, glides on after a fling and settles on a value; a tap on the row above or below steps to it.
  * For the keyboard it is a spin button (arrow keys, Page Up/Down, Home, End).
  */
-export function NumberWheel({ min, max, value, onChange, labelledBy, rowHeight, width, fontSize, color }: NumberWheelProps) {
+export function NumberWheel({
+  min,
+  max,
+  value,
+  onChange,
+  labelledBy,
+  rowHeight,
+  width,
+  fontSize,
+  color,
+}: NumberWheelProps) {
   const [pos, setPos] = useState(value);
   const posRef = useRef(value);
   const emitted = useRef(value);

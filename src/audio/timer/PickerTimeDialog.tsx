@@ -38,7 +38,11 @@ const scaleIn = (base: HTMLElement) => {
       { offset: 0, opacity: '0', transform: 'scale(0.5)' },
       { offset: 1, opacity: '1', transform: 'scale(1)' },
     ]);
-  return createAnimation().addElement(base).easing('ease-out').duration(OPEN_MS).addAnimation([backdrop, wrapper]);
+  return createAnimation()
+    .addElement(base)
+    .easing('ease-out')
+    .duration(OPEN_MS)
+    .addAnimation([backdrop, wrapper]);
 };
 const scaleOut = (base: HTMLElement) => scaleIn(base).direction('reverse');
 
@@ -84,7 +88,15 @@ export function PickerTimeDialog({ isOpen, onClose, onChange, onCancel, onStart 
         setPresent(false);
       }}
     >
-      {present && <PickerTimeBody key={openings} onClose={close} onChange={onChange} onCancel={onCancel} onStart={onStart} />}
+      {present && (
+        <PickerTimeBody
+          key={openings}
+          onClose={close}
+          onChange={onChange}
+          onCancel={onCancel}
+          onStart={onStart}
+        />
+      )}
     </IonModal>
   );
 }
@@ -101,7 +113,12 @@ function useSwipeDown(onDismissed: () => void) {
 
   const onPointerDown = (e: PointerEvent<HTMLDivElement>) => {
     if ((e.target as HTMLElement).closest('button, .number-wheel') || phase !== 'idle') return;
-    start.current = { y: e.clientY, t: e.timeStamp, id: e.pointerId, height: e.currentTarget.clientHeight || 1 };
+    start.current = {
+      y: e.clientY,
+      t: e.timeStamp,
+      id: e.pointerId,
+      height: e.currentTarget.clientHeight || 1,
+    };
   };
   const onPointerMove = (e: PointerEvent<HTMLDivElement>) => {
     const s = start.current;
@@ -147,12 +164,7 @@ function useSwipeDown(onDismissed: () => void) {
   };
 }
 
-function PickerTimeBody({
-  onClose,
-  onChange,
-  onCancel,
-  onStart,
-}: Omit<PickerTimeDialogProps, 'isOpen'>) {
+function PickerTimeBody({ onClose, onChange, onCancel, onStart }: Omit<PickerTimeDialogProps, 'isOpen'>) {
   const d = useDesign();
   const [hours, setHours] = useState(DEFAULT_HOURS);
   const [minutes, setMinutes] = useState(DEFAULT_MINUTES);
@@ -242,7 +254,10 @@ function PickerTimeBody({
           </span>
         </div>
       </div>
-      <div className="picker-time__actions" style={{ gap: d.w(16), marginTop: d.h(56), padding: `0 ${d.w(32)}px` }}>
+      <div
+        className="picker-time__actions"
+        style={{ gap: d.w(16), marginTop: d.h(56), padding: `0 ${d.w(32)}px` }}
+      >
         <button
           type="button"
           className="picker-time__action"

@@ -33,8 +33,16 @@ afterEach(() => {
 describe('pathSoundOf', () => {
   it.each([
     ['an address as given', { key: 'rain', url: REMOTE, type: 'sound' }, REMOTE],
-    ['a bundled file named by the address', { key: 'rain', url: 'gentle-rain.wav', type: 'sound' }, 'assets/audios/gentle-rain.wav'],
-    ['a bundled path given as the address', { key: 'rain', url: 'assets/audios/brook.wav', type: 'sound' }, 'assets/audios/brook.wav'],
+    [
+      'a bundled file named by the address',
+      { key: 'rain', url: 'gentle-rain.wav', type: 'sound' },
+      'assets/audios/gentle-rain.wav',
+    ],
+    [
+      'a bundled path given as the address',
+      { key: 'rain', url: 'assets/audios/brook.wav', type: 'sound' },
+      'assets/audios/brook.wav',
+    ],
     ['the bundled .wav without an address', { key: 'rain', type: 'sound' }, 'assets/audios/rain.wav'],
     ['the type as the extension when it has a "."', { key: 'rain', type: '.mp3' }, 'assets/audios/rain.mp3'],
     ['nothing without address and key', { title: 'Rain', type: 'sound' }, null],

@@ -35,7 +35,10 @@ describe('moveBack', () => {
       throw new Error('no ad');
     });
     expect(moveBack(3, adHelper)).toBe(2);
-    expect(log.lines()).toEqual(['test prepareShowInterstitial', '[ERROR] prepareShowInterstitial: Error: no ad']);
+    expect(log.lines()).toEqual([
+      'test prepareShowInterstitial',
+      '[ERROR] prepareShowInterstitial: Error: no ad',
+    ]);
   });
 });
 

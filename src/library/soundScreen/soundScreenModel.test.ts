@@ -9,7 +9,8 @@ import {
   type SoundScreenModel,
 } from './soundScreenModel';
 
-const sounds = (...keys: string[]) => Object.freeze(keys.map((key) => new SoundModel({ key, title: key, type: 'sound' })));
+const sounds = (...keys: string[]) =>
+  Object.freeze(keys.map((key) => new SoundModel({ key, title: key, type: 'sound' })));
 const ALL = sounds('rain', 'wind', 'fire', 'waves');
 const FAVOURITES = sounds('fire');
 
@@ -41,7 +42,11 @@ describe('following the audio state machine', () => {
   });
 
   it('keeps the old list while a new one loads, then replaces it; an empty result shows as empty', () => {
-    const shown = AudioPlayerState.initial.copyWith({ initialDataState: completed, listSound: ALL, currentSoundIndex: 3 });
+    const shown = AudioPlayerState.initial.copyWith({
+      initialDataState: completed,
+      listSound: ALL,
+      currentSoundIndex: 3,
+    });
     let model = follow(initialSoundScreenModel(loading), shown);
     expect(model).toMatchObject({ soundList: ALL, listVersion: 1 });
 
