@@ -6,6 +6,7 @@ import '../platform/launch/LaunchScreenPort';
 import { NotificationHost } from '../ui/NotificationHost';
 import { useSizeConfig } from '../ui/useSizeConfig';
 import { AppRouter } from './AppRouter';
+import { AppBloc } from './AppBloc';
 import { LoadingView } from './LoadingView';
 import { StartupError } from './StartupError';
 import { useStartupChain, type StartupChainSteps } from './useStartupChain';
@@ -15,6 +16,8 @@ setupIonicReact({ swipeBackEnabled: true, hardwareBackButton: true });
 
 /** The root: takes the launch screen down, runs the start-up chain, then shows the main screen. */
 export function App({ steps, initial }: { steps: StartupChainSteps; initial: GeneratedRoute | null }) {
+  // The root's view model is made together with the root and reads its stored flag at once.
+  useState(() => AppBloc.appViewModel);
   const [attempt, setAttempt] = useState(0);
   const status = useStartupChain(steps, attempt);
   // The design-unit adapter, set up at the root and re-read when the window changes size.

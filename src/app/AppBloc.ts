@@ -2,6 +2,7 @@ import { isCreated, lookup, registerLazy, registeredTypes } from '../state/blocR
 import { SoundBloc } from '../library/SoundBloc';
 import { FavouriteBloc } from '../library/FavouriteBloc';
 import { QuoteBloc } from '../catalogue/quotes/QuoteBloc';
+import { AppViewModel } from '../library/AppViewModel';
 import { AudioPlayerBloc } from '../audio/AudioPlayerBloc';
 import { VideoControlBloc } from '../video/VideoControlBloc';
 
@@ -18,10 +19,18 @@ export class AppBloc {
     registerLazy(VideoControlBloc, () => new VideoControlBloc());
     registerLazy(AudioPlayerBloc, () => new AudioPlayerBloc());
     registerLazy(QuoteBloc, () => new QuoteBloc());
+    // Not a state machine, but the one view model of the root, looked up the same way.
+    registerLazy(AppViewModel, () => new AppViewModel());
   }
 
+  /** The root's view model: created together with the root. */
+  static get appViewModel(): AppViewModel {
+    return lookup(AppViewModel);
+  }
+
+  /** The five state machines, in the order the root offers them. */
   static get providers(): string[] {
-    return registeredTypes();
+    return registeredTypes().slice(0, 5);
   }
 
   static get soundBloc(): SoundBloc {

@@ -7,7 +7,7 @@ import { SplashScreen } from './SplashScreen';
 import { Suspense } from 'react';
 import { ErrorPage } from '../ui/ErrorPage';
 import { FAVORITES_PATH, PLAYLIST_PATH, SIDE_MENU_PATH, VIDEOS_PATH, WEB_PATH } from '../browse/pageArgs';
-import { ALL_LAZY_PAGES, PlaylistPage, SideMenuPage, VideosPage, WebPage } from './pages';
+import { ALL_LAZY_PAGES, PlaylistPage, SideMenuPage, SoundScreenPage, VideosPage, WebPage } from './pages';
 import { preloadPages, type LazyPage } from './lazyPage';
 import { LoadingView } from './LoadingView';
 import type { GeneratedRoute } from './HushbayRoute';
@@ -40,6 +40,7 @@ export function AppRouter({ initial }: { initial: GeneratedRoute | null }) {
         <Route caseSensitive path="/" element={<MainScreen />} />
         <Route caseSensitive path="/MainScreen" element={<MainScreen />} />
         <Route caseSensitive path="/SplashScreen" element={<SplashScreen duration={5000} curve="ease-out" />} />
+        <Route caseSensitive path="/SoundScreen" element={<Lazy page={SoundScreenPage} />} />
         <Route caseSensitive path={PLAYLIST_PATH} element={<Lazy page={PlaylistPage} />} />
         <Route caseSensitive path={FAVORITES_PATH} element={<Lazy page={PlaylistPage} />} />
         <Route caseSensitive path={SIDE_MENU_PATH} element={<Lazy page={SideMenuPage} />} />
