@@ -14,6 +14,10 @@ export default defineConfig({
     target: 'es2022',
     sourcemap: false,
     rolldownOptions: {
+      // `npm run bench` adds its own pages to a separate build (dist-bench); the app's build has none.
+      ...(process.env.VELMORA_BENCH_PAGES === '1'
+        ? { input: { main: 'index.html', favourites: 'bench/pages/favourites.html' } }
+        : {}),
       treeshake: {
         // Ionic's component proxies are pure: only the components the app uses stay in the bundle.
         moduleSideEffects: (id: string) => !/node_modules[\\/]@ionic[\\/](react|core)[\\/].*\.js$/.test(id),

@@ -1,24 +1,35 @@
 // `npm run bench`: the benchmarks, on the production build in headless Chromium; prints JSON.
+// `node bench/run.mjs <name>` runs one of them. BENCH_MINUTES sets the steady-playback length.
 import { launchBrowser, startPreview } from './lib.mjs';
 import { benchStartup } from './startup.mjs';
+import { benchWarmStart } from './warmstart.mjs';
 import { benchSteadyPlayback, benchTapToSound } from './playback.mjs';
+import { benchFavourites } from './favourites.mjs';
 
 const only = process.argv[2];
-const server = await startPreview();
+const app = await startPreview(4196, 'dist');
+const benchPages = await startPreview(4197, 'dist-bench');
 const browser = await launchBrowser();
 const results = {};
 try {
   const suites = {
-    startup: () => benchStartup(browser, server.url),
-    tapToSound: () => benchTapToSound(browser, server.url),
-    steadyPlayback: () => benchSteadyPlayback(browser, server.url),
+    startup: () => benchStartup(browser, app.url),
+    warmStart: () => benchWarmStart(browser, app.url),
+    tapToSound: () => benchTapToSound(browser, app.url),
+    favourites: () => benchFavourites(browser, benchPages.url),
+    steadyPlayback: () => benchSteadyPlayback(browser, app.url),
   };
   for (const [name, run] of Object.entries(suites)) {
     if (only && only !== name) continue;
-    results[name] = await run();
+    try {
+      results[name] = await run();
+    } catch (error) {
+      results[name] = { error: String(error) };
+    }
   }
 } finally {
   await browser.close();
-  server.stop();
+  app.stop();
+  benchPages.stop();
 }
 console.log(JSON.stringify(results, null, 2));

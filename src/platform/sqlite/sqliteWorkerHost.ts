@@ -44,7 +44,11 @@ export function createSqliteHost(
     let reason = env.reason;
     if (env.pool) {
       try {
-        return { db: keep(new env.pool.OpfsSAHPoolDb(path)), persistent: true };
+        const db = new env.pool.OpfsSAHPoolDb(path);
+        // A journal kept in place (not deleted after each commit) saves the pool a file operation
+        // per write; every commit is still synced, so a favourite once written stays written.
+        db.exec('PRAGMA journal_mode = PERSIST');
+        return { db: keep(db), persistent: true };
       } catch (error) {
         reason = `${path} could not be opened on OPFS: ${errorText(error)}`;
       }
