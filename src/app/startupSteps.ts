@@ -12,10 +12,21 @@ export interface StartupFailure {
   detail: string;
 }
 
+// The manifest is read as soon as the database client is there, while the favourites database is
+// still opening: the chain then finds it loaded (or loading) instead of starting on it afterwards.
+let manifestLoad: Promise<void> | null = null;
+
+function loadManifestOnce(): Promise<void> {
+  return (manifestLoad ??= new CmsConfig().initialize());
+}
+
 /** Start-up steps 3 and 4: the remote database client, then the favourites database. */
 export async function startupServices(): Promise<StartupFailure | null> {
+  const favourites = SoundDatabase.instance.init();
+  favourites.catch(() => {}); // reported below, after the database client's own result
   try {
     installPorts({ database: await initRemoteDatabase() });
+    void loadManifestOnce();
   } catch (error) {
     printLog(`[ERROR] initRemoteDatabase: ${String(error)}`);
     return {
@@ -24,7 +35,7 @@ export async function startupServices(): Promise<StartupFailure | null> {
     };
   }
   try {
-    await SoundDatabase.instance.init();
+    await favourites;
   } catch (error) {
     printLog(`[ERROR] SoundDatabase.init: ${String(error)}`);
     return {
@@ -46,7 +57,8 @@ export function favouritesArePersistent(): boolean {
 
 export const startupSteps: StartupChainSteps = {
   async loadManifest() {
-    await new CmsConfig().initialize();
+    await loadManifestOnce();
+    if (!CmsConstants.hasAppModel) manifestLoad = null; // Retry reads it again
     return CmsConstants.hasAppModel;
   },
   playInBackground: () => CmsConstants.appModel.audioModel.isEnablePlayInBackground,

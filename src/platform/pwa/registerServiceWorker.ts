@@ -72,7 +72,8 @@ export async function registerServiceWorker(
     }
     const hadController = container.controller !== null;
     const registration = await container.register(setting.scriptUrl, { scope: setting.scope });
-    if (!registration.waiting) return 'registered';
+    // Some embedders (test browsers with service workers blocked) resolve without a registration.
+    if (!registration?.waiting) return registration ? 'registered' : 'unsupported';
     if (hadController) container.addEventListener('controllerchange', () => setting.reload(), { once: true });
     registration.waiting.postMessage({ type: 'SKIP_WAITING' });
     return 'updating';
