@@ -24,7 +24,8 @@ export async function benchTapToSound(browser, url, runs = 10) {
     toRows.push((await page.evaluate(() => performance.now())) - t0);
     const before = await page.evaluate(() => window.__playingAt.length);
     const clickAt = await page.evaluate(() => {
-      const row = document.querySelectorAll('[aria-label="Sounds"] button')[1 % 2];
+      // The third row: a sound that is not loaded yet (the first one is, paused, once the list opens).
+      const row = document.querySelectorAll('[aria-label="Sounds"] button.playlist-row__main')[2];
       const at = performance.now();
       row.click();
       return at;
@@ -35,7 +36,7 @@ export async function benchTapToSound(browser, url, runs = 10) {
   }
   return {
     categoryTapToRowsMs: { median: round(median(toRows)), runs: toRows.map((t) => round(t)) },
-    rowTapToPlayingMs: { median: round(median(toSound)), runs: toSound.map((t) => round(t)) },
+    rowTapToPlayingMs_unloadedSound: { median: round(median(toSound)), runs: toSound.map((t) => round(t)) },
   };
 }
 

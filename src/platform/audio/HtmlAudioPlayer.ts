@@ -9,7 +9,9 @@ import {
   type ProcessingState,
 } from './AudioPlayerPort';
 import { assetAddress, siteRoot } from './assetAddress';
+import { SeamlessLoop, type LoopAudioEnv } from './SeamlessLoop';
 import { BroadcastStream, ValueStream } from './streams';
+import { webLoopAudio } from './webLoopAudio';
 
 export interface HtmlAudioPlayerOptions {
   /** Makes the media element on first use (a new `Audio()` by default). */
@@ -21,6 +23,8 @@ export interface HtmlAudioPlayerOptions {
   /** Least time between position reports while the page is hidden (sound keeps playing). */
   hiddenIntervalMs?: number;
   isHidden?: () => boolean;
+  /** Web Audio for gapless loops; the browser's by default, null to loop on the element alone. */
+  loopAudio?: LoopAudioEnv | null;
 }
 
 interface PendingLoad {
@@ -63,6 +67,9 @@ function mediaErrorText(error: MediaError | null): string {
  */
 export class HtmlAudioPlayer implements AudioPlayerPort {
   private element: HTMLAudioElement | null = null;
+  private seamless: SeamlessLoop | null = null;
+  /** A seek of our own to keep the silent element in line with the heard loop: not a stall. */
+  private realigning = false;
   private released = false;
   private hasSource = false;
   private _playing = false;
@@ -131,6 +138,7 @@ export class HtmlAudioPlayer implements AudioPlayerPort {
     if (this.released) return;
     this._playing = false;
     this.element?.pause();
+    this.seamless?.onPause();
     this.stopTicker();
     this.reportPosition(false);
     this.changed();
@@ -147,6 +155,7 @@ export class HtmlAudioPlayer implements AudioPlayerPort {
     let target = Math.max(0, Math.floor(positionMs));
     if (this._duration !== null) target = Math.min(target, this._duration);
     el.currentTime = target / 1000;
+    this.seamless?.onSeek(target / 1000);
     // Seeking back from the end leaves the completed state at once, as the element does.
     if (this._processing === 'completed' && (this._duration === null || target < this._duration)) {
       this._processing = 'ready';
@@ -159,6 +168,7 @@ export class HtmlAudioPlayer implements AudioPlayerPort {
   async setLoopMode(mode: LoopMode): Promise<void> {
     this._loop = mode;
     if (this.element) this.element.loop = mode !== 'off';
+    this.seamless?.onLoopMode(mode !== 'off');
   }
 
   async setVolume(volume: number): Promise<void> {
@@ -166,6 +176,7 @@ export class HtmlAudioPlayer implements AudioPlayerPort {
       throw new TypeError(`volume ${String(volume)} is not a number`);
     this._volume = Math.min(1, Math.max(0, volume));
     if (this.element) this.element.volume = this._volume;
+    this.seamless?.setVolume(this._volume);
   }
 
   async release(): Promise<void> {
@@ -173,6 +184,8 @@ export class HtmlAudioPlayer implements AudioPlayerPort {
     this.released = true;
     this.stopTicker();
     this.interruptPending();
+    this.seamless?.release();
+    this.seamless = null;
     const el = this.element;
     this.element = null;
     if (el) {
@@ -202,6 +215,7 @@ export class HtmlAudioPlayer implements AudioPlayerPort {
     // The same address again must still start a fresh load (a list reload reselects the same sound).
     if (el.src === address) el.load();
     else el.src = address;
+    this.seamless?.onSource(address);
     if (this._duration !== null) {
       this._duration = null;
       this.durationStream.add(null);
@@ -226,11 +240,12 @@ export class HtmlAudioPlayer implements AudioPlayerPort {
       durationchange: () => this.readDuration(),
       canplay: () => this.onCanPlay(),
       waiting: () => {
-        if (this._processing === 'ready') this.setProcessing('buffering');
+        if (this._processing === 'ready' && !this.realigning) this.setProcessing('buffering');
       },
       playing: () => {
         if (this._processing !== 'ready') this.setProcessing('ready');
         this.startTicker();
+        this.seamless?.onPlaying();
       },
       play: () => {
         if (!this._playing && this.hasSource) {
@@ -241,6 +256,7 @@ export class HtmlAudioPlayer implements AudioPlayerPort {
       pause: () => this.onElementPause(),
       ended: () => this.onEnded(),
       seeked: () => {
+        this.realigning = false;
         if (this._processing === 'completed' && !this.element?.ended) this.setProcessing('ready');
         this.reportPosition(true);
       },
@@ -252,12 +268,19 @@ export class HtmlAudioPlayer implements AudioPlayerPort {
       this.listeners.push([type, listener]);
     }
     this.element = el;
+    const loopAudio = this.options.loopAudio === undefined ? webLoopAudio() : this.options.loopAudio;
+    if (loopAudio) {
+      this.seamless = new SeamlessLoop(el, loopAudio);
+      this.seamless.setVolume(this._volume);
+      this.seamless.onLoopMode(this._loop !== 'off');
+    }
     return el;
   }
 
   private startElement(): void {
     const el = this.element;
     if (!el || !el.paused) return;
+    this.seamless?.beforePlay();
     el.play().catch((error: unknown) => {
       const name = (error as { name?: string })?.name;
       // A pause or a new source before the sound started is not a failure.
@@ -276,12 +299,14 @@ export class HtmlAudioPlayer implements AudioPlayerPort {
     const pending = this.pending;
     this.pending = null;
     pending?.resolve(this._duration);
+    this.seamless?.onCanPlay();
     if (this._playing) this.startElement();
   }
 
   private onElementPause(): void {
     const el = this.element;
     this.stopTicker();
+    this.seamless?.onPause();
     this.reportPosition(false);
     // The end of the sound and a change of source pause the element too; neither is a user's pause.
     if (!el || el.ended || this._processing === 'loading') return;
@@ -293,6 +318,7 @@ export class HtmlAudioPlayer implements AudioPlayerPort {
 
   private onEnded(): void {
     this.stopTicker();
+    this.seamless?.onEnded();
     if (this._duration !== null) {
       this.lastPosition = this._duration;
       this.positionStream.add(this._duration);
@@ -382,9 +408,19 @@ export class HtmlAudioPlayer implements AudioPlayerPort {
     const hiddenInterval = this.options.hiddenIntervalMs ?? 1000;
     const isHidden = this.options.isHidden ?? documentHidden;
     this.ticker = setInterval(() => {
+      this.realign();
       if (isHidden() && Date.now() - this.lastReportAt < hiddenInterval) return;
       this.reportPosition(false);
     }, interval);
+  }
+
+  /** Sets the silent element back in line with the heard loop once it drifted too far. */
+  private realign(): void {
+    const el = this.element;
+    const to = el && !el.paused ? this.seamless?.correction(el.currentTime) : null;
+    if (!el || to === null || to === undefined) return;
+    this.realigning = true;
+    el.currentTime = to;
   }
 
   private stopTicker(): void {

@@ -40,6 +40,7 @@ export class SeamlessLoop {
   private startCtx = 0;
   private startOffset = 0;
   private released = false;
+  private listening = false;
 
   constructor(
     private readonly element: HTMLAudioElement,
@@ -191,7 +192,6 @@ export class SeamlessLoop {
       bufferGain.connect(ctx.destination);
       this.elementGain = elementGain;
       this.bufferGain = bufferGain;
-      ctx.addEventListener('statechange', this.onContextState);
       return true;
     } catch (error) {
       printLog(`[ERROR] SeamlessLoop.graph: ${String(error)}`);
@@ -205,15 +205,14 @@ export class SeamlessLoop {
   private running(): boolean {
     const ctx = this.ctx;
     if (!ctx) return false;
-    if (ctx.state === 'running') return true;
     if (!this.listening) {
       this.listening = true;
       ctx.addEventListener('statechange', this.onContextState);
     }
+    if (ctx.state === 'running') return true;
     ctx.resume().catch((error: unknown) => printLog(`[ERROR] SeamlessLoop.resume: ${String(error)}`));
     return false;
   }
-  private listening = false;
 
   private readonly onContextState = (): void => {
     const ctx = this.ctx;
