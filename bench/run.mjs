@@ -5,10 +5,12 @@ import { benchStartup } from './startup.mjs';
 import { benchWarmStart } from './warmstart.mjs';
 import { benchSteadyPlayback, benchTapToSound } from './playback.mjs';
 import { benchFavourites } from './favourites.mjs';
+import { benchSoundScreen } from './soundscreen.mjs';
+import { benchVideo } from './video.mjs';
 
 const only = process.argv[2];
-const app = await startPreview(4196, 'dist');
-const benchPages = await startPreview(4197, 'dist-bench');
+const app = await startPreview(Number(process.env.BENCH_PORT ?? 4196), process.env.BENCH_APP_DIST ?? 'dist');
+const benchPages = await startPreview(Number(process.env.BENCH_PORT ?? 4196) + 1, 'dist-bench');
 const browser = await launchBrowser();
 const results = {};
 try {
@@ -17,6 +19,8 @@ try {
     warmStart: () => benchWarmStart(browser, app.url),
     tapToSound: () => benchTapToSound(browser, app.url),
     favourites: () => benchFavourites(browser, benchPages.url),
+    soundScreen: () => benchSoundScreen(browser, app.url),
+    video: () => benchVideo(browser, app.url),
     steadyPlayback: () => benchSteadyPlayback(browser, app.url),
   };
   for (const [name, run] of Object.entries(suites)) {
