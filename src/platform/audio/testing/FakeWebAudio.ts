@@ -68,9 +68,13 @@ export class FakeContext extends EventTarget {
   readonly destination = new FakeNode();
   readonly sources: FakeSource[] = [];
   readonly routedElements: unknown[] = [];
+  /** In the order made: the element's gain first, then the buffer's. */
+  readonly gains: FakeGain[] = [];
   resumes = 0;
   createGain() {
-    return new FakeGain(new FakeParam(this));
+    const gain = new FakeGain(new FakeParam(this));
+    this.gains.push(gain);
+    return gain;
   }
   createBufferSource() {
     const source = new FakeSource();
