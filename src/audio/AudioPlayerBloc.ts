@@ -31,6 +31,7 @@ import {
   type AudioPlayerEvent,
 } from './AudioPlayerEvent';
 import { AudioPlayerState, type AudioPlayerStateFields } from './AudioPlayerState';
+import { FadeVolumeAudio } from './timer/FadeVolumeAudio';
 
 /** Where the catalogue's sounds come from (`SoundService`). */
 export interface SoundListSource {
@@ -110,6 +111,9 @@ export class AudioPlayerBloc extends Bloc<AudioPlayerEvent, AudioPlayerState> {
     this.on(SetSeekAudio, (e) => this.call('seek', () => this.handler.seek(e.to)));
     this.on(SetVolumeAudio, (e) =>
       this.call('setVolume', () => this.handler.customAction('setVolume', { volume: e.volume })),
+    );
+    this.on(FadeVolumeAudio, (e) =>
+      this.call('fadeVolume', () => this.handler.customAction('fadeVolume', { level: e.level })),
     );
     this.on(SetLoopAudio, (e) => {
       const loop = e.loopType === LoopAudioState.loopSong;

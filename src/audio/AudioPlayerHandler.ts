@@ -33,6 +33,15 @@ const NEXT: MediaControl = { label: 'Next', action: 'skipToNext', icon: 'skip-ne
 
 const LOOP_MODES: Record<RepeatMode, LoopMode> = { none: 'off', one: 'one', group: 'all', all: 'all' };
 
+/** A number from the extras of a custom action, held to 0..1; anything else is refused. */
+function unitValue(action: string, key: string, extras: Record<string, unknown> | undefined): number {
+  const value = extras?.[key];
+  if (typeof value !== 'number' || !Number.isFinite(value)) {
+    throw new TypeError(`${action}: ${key} ${String(value)} is not a number`);
+  }
+  return Math.min(1, Math.max(0, value));
+}
+
 const INTERNAL = Symbol('AudioPlayerHandler._internal');
 
 /** The media-session handler, once the media session has been started with it. */
@@ -69,6 +78,11 @@ export class AudioPlayerHandler implements MediaSessionHandler {
   declare readonly mediaItem: ValueStream<MediaItem | null>;
   declare private _currentIndex: number;
   declare private _loads: number;
+  /** The volume the user chose; the player hears it times the sleep timer's fade level. */
+  declare private _userVolume: number;
+  declare private _fadeLevel: number;
+  /** A stop under way: volume changes wait for it, so the sound cannot come back loud before it pauses. */
+  declare private _stopping: Promise<void> | null;
   declare private readonly options: () => AudioOptions;
 
   constructor(token?: typeof INTERNAL, deps: AudioPlayerHandlerDeps = {}) {
@@ -81,6 +95,9 @@ export class AudioPlayerHandler implements MediaSessionHandler {
     this._loads = 0;
     this.options = deps.audioOptions ?? manifestAudioOptions;
     this.player = (deps.createPlayer ?? createAudioPlayer)();
+    this._userVolume = Number.isFinite(this.player.volume) ? this.player.volume : 1;
+    this._fadeLevel = 1;
+    this._stopping = null;
     if (this.options().isEnablePlayInBackground) {
       this.player.playbackEventStream.subscribe((event) =>
         this.playbackState.add(this._transformEvent(event)),
@@ -143,8 +160,13 @@ export class AudioPlayerHandler implements MediaSessionHandler {
 
   /** Back to the start and paused; the sound stays loaded and the session stays open. */
   async stop(): Promise<void> {
-    await this.player.seek(0);
-    await this.player.pause();
+    const stopping = this.player.seek(0).then(() => this.player.pause());
+    this._stopping = stopping;
+    try {
+      await stopping;
+    } finally {
+      if (this._stopping === stopping) this._stopping = null;
+    }
   }
 
   async skipToQueueItem(index: number): Promise<void> {
@@ -172,15 +194,24 @@ export class AudioPlayerHandler implements MediaSessionHandler {
 
   async customAction(name: string, extras?: Record<string, unknown>): Promise<void> {
     if (name === 'setVolume') {
-      const volume = extras?.['volume'];
-      if (typeof volume !== 'number' || !Number.isFinite(volume)) {
-        throw new TypeError(`setVolume: volume ${String(volume)} is not a number`);
-      }
-      await this.player.setVolume(volume);
+      this._userVolume = unitValue(name, 'volume', extras);
+      await this.applyVolume();
+    } else if (name === 'fadeVolume') {
+      this._fadeLevel = unitValue(name, 'level', extras);
+      await this.applyVolume();
     } else if (name === 'dispose') {
       await this.player.release();
       this.playbackState.add({ ...this.playbackState.value, processingState: 'idle' });
     }
+  }
+
+  /**
+   * The player's volume: the user's times the fade's. Worked out when it is applied, so of several
+   * changes waiting for a stop the last one wins.
+   */
+  private async applyVolume(): Promise<void> {
+    if (this._stopping) await this._stopping.catch(() => undefined);
+    await this.player.setVolume(this._userVolume * this._fadeLevel);
   }
 
   /** The session's view of a player event: controls, compact view and the player's figures. */

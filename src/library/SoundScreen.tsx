@@ -9,6 +9,7 @@ import { AdMobView } from '../ads/AdMobView';
 import { useAdHelper } from '../ads/useAdHelper';
 import { AudioPlayerBloc } from '../audio/AudioPlayerBloc';
 import { ChangeAudio, InitialListAudio, PlayAudio, StopAudio } from '../audio/AudioPlayerEvent';
+import { FadeVolumeAudio } from '../audio/timer/FadeVolumeAudio';
 import { TimerWidget } from '../audio/timer/TimerWidget';
 import { MiniPlayer } from '../audio/views/MiniPlayer';
 import { IconButton } from '../browse/IconButton';
@@ -257,6 +258,7 @@ export function SoundScreen() {
             size={30}
             startAction={() => bloc.add(new PlayAudio())}
             endAction={() => bloc.add(new StopAudio())}
+            fadeAction={(level) => bloc.add(new FadeVolumeAudio({ level }))}
           />
           <IconButton
             icon="arrow_back"

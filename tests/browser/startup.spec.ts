@@ -68,3 +68,14 @@ test('the splash screen reveals the title and hands over to the main screen by r
   await expect(page).toHaveURL(/\/$/);
   await expect(page.getByTestId('splash-box')).toHaveCount(0);
 });
+
+test('a favourites database that cannot start shows a full-screen message with Retry', async ({ page }) => {
+  await page.route('**/*.wasm', (route) => route.fulfill({ status: 404, body: 'missing' }));
+  await page.goto('/');
+  const message = page.getByRole('alert');
+  await expect(message).toContainText('Favourites could not be opened');
+  await expect(message.getByRole('button', { name: 'Retry' })).toBeVisible();
+  await page.unroute('**/*.wasm');
+  await message.getByRole('button', { name: 'Retry' }).click();
+  await page.waitForFunction(() => performance.getEntriesByName('main-screen-shown').length > 0);
+});

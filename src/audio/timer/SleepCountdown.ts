@@ -1,4 +1,5 @@
 import { Tools } from '../../ui/Tools';
+import { SleepFade } from './SleepFade';
 
 /** What the timer control draws. */
 export interface SleepCountdownSnapshot {
@@ -12,6 +13,11 @@ export interface SleepCountdownSnapshot {
 export interface SleepCountdownActions {
   onStart(): void;
   onEnd(): void;
+  /**
+   * The fade-out before the end: a level from 1 down to 0 over the last seconds, then 1 again right
+   * after the end action, and at once when the countdown is stopped or moved away from its end.
+   */
+  onFade?(level: number): void;
 }
 
 /** The page's visibility, as `document` reports it. */
@@ -43,6 +49,7 @@ export function formatRemaining(remainingMs: number): string {
  * Browsers slow down or pause timers of a hidden page and of a sleeping phone, so the time left is
  * worked out from the clock (Date.now()) and a base point, never by counting ticks: a late tick, or the
  * page coming back into view, brings the countdown to where it should be and ends it if it is over.
+ * The last seconds fade the sound out, from the same deadline.
  */
 export class SleepCountdown {
   private _snapshot: SleepCountdownSnapshot = { remainingMs: 0, running: false };
@@ -52,11 +59,14 @@ export class SleepCountdown {
   private timer: ReturnType<typeof setTimeout> | null = null;
   private watching = false;
   private readonly listeners = new Set<() => void>();
+  private readonly fade: SleepFade;
 
   constructor(
     private readonly actions: SleepCountdownActions,
     private readonly page: PageVisibility | null = defaultPage(),
-  ) {}
+  ) {
+    this.fade = new SleepFade((level) => this.actions.onFade?.(level));
+  }
 
   get snapshot(): SleepCountdownSnapshot {
     return this._snapshot;
@@ -84,6 +94,11 @@ export class SleepCountdown {
       this.baseSeconds = seconds;
     }
     this.update({ remainingMs: seconds * 1000 });
+    if (this._snapshot.running) {
+      // The ticks stay in step; the fade follows the new end (back to full volume if it moved away).
+      this.stopTicker();
+      this.schedule();
+    }
   }
 
   /** Starts (or restarts) counting down the remaining time, with one ticker only. */
@@ -123,6 +138,8 @@ export class SleepCountdown {
     this.stopTicker();
     this.watch(false);
     this.update({ running: false });
+    // The sound plays on: it must not stay faded.
+    this.fade.reset();
   }
 
   private finish(patch: Partial<SleepCountdownSnapshot>): void {
@@ -130,6 +147,13 @@ export class SleepCountdown {
     this.watch(false);
     this.update(patch);
     this.actions.onEnd();
+    // After the end action, so the volume comes back for the next play, not for the stopping sound.
+    this.fade.reset();
+  }
+
+  /** When the end action is due: one tick after the display reaches zero. */
+  private deadlineAt(): number {
+    return this.baseAt + (this.baseSeconds + 1) * TICK_MS;
   }
 
   private ticksSinceBase(now: number): number {
@@ -146,9 +170,12 @@ export class SleepCountdown {
     const now = Date.now();
     // While hidden, one timer at the end instead of a tick a second: browsers hold chained timers of
     // hidden pages back far longer than a single one.
-    const at = this.page?.hidden
-      ? this.baseAt + (this.baseSeconds + 1) * TICK_MS
-      : this.lastTickAt(now) + TICK_MS;
+    const deadline = this.deadlineAt();
+    const tickAt = this.page?.hidden ? deadline : this.lastTickAt(now) + TICK_MS;
+    this.fade.follow(deadline);
+    // Wake for the fade's start too, where that comes before the next tick (always, while hidden).
+    const fadeAt = this.fade.startsAt;
+    const at = fadeAt === null ? tickAt : Math.min(tickAt, fadeAt);
     this.timer = setTimeout(
       () => {
         this.timer = null;

@@ -16,6 +16,11 @@ export interface TimerWidgetProps {
   startAction: () => void;
   /** Runs when a countdown ends, is cleared or is cancelled (not when the control goes away). */
   endAction: () => void;
+  /**
+   * Fades the sound out before the end: a factor on the volume, from 1 down to 0 over the last
+   * seconds, and 1 again after the end action or when the countdown stops early.
+   */
+  fadeAction?: (level: number) => void;
   style?: CSSProperties;
   className?: string;
 }
@@ -24,17 +29,26 @@ export interface TimerWidgetProps {
  * The sleep-timer control: a timer button that opens the time picker and, while counting down, the
  * time left and a button that clears it. It knows nothing about audio: its host gives it the actions.
  */
-export function TimerWidget({ color, size, startAction, endAction, style, className }: TimerWidgetProps) {
+export function TimerWidget({
+  color,
+  size,
+  startAction,
+  endAction,
+  fadeAction,
+  style,
+  className,
+}: TimerWidgetProps) {
   const d = useDesign();
-  const actions = useRef({ startAction, endAction });
+  const actions = useRef({ startAction, endAction, fadeAction });
   useEffect(() => {
-    actions.current = { startAction, endAction };
+    actions.current = { startAction, endAction, fadeAction };
   });
   const [countdown] = useState(
     () =>
       new SleepCountdown({
         onStart: () => actions.current.startAction(),
         onEnd: () => actions.current.endAction(),
+        onFade: (level) => actions.current.fadeAction?.(level),
       }),
   );
   // Leaving the screen stops a running countdown quietly.

@@ -9,7 +9,7 @@ export function wavSampleRate(bytes: ArrayBuffer): number | null {
   if (bytes.byteLength < 12 || text(0) !== 'RIFF' || text(8) !== 'WAVE') return null;
   for (let pos = 12; pos + 8 <= bytes.byteLength; ) {
     const size = view.getUint32(pos + 4, true);
-    if (text(pos) === 'fmt ') return pos + 12 <= bytes.byteLength ? view.getUint32(pos + 12, true) : null;
+    if (text(pos) === 'fmt ') return pos + 16 <= bytes.byteLength ? view.getUint32(pos + 12, true) : null;
     pos += 8 + size + (size & 1);
   }
   return null;
