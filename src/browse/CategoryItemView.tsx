@@ -1,5 +1,5 @@
 import type { CategoryModel } from '../catalogue/models/PlaylistItemModel';
-import { FitText } from './FitText';
+import { FitText } from '../ui/FitText';
 import { glyphText } from './glyph';
 import { tileColors } from './itemColors';
 import { useDesign } from './useDesign';

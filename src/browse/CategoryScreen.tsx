@@ -8,7 +8,7 @@ import { App_Helper, PREF_RECENT_CATEGORY } from '../ui/App_Helper';
 import { kColor_Danger, kColor_Dark, kColor_Grey, kColor_Light } from '../ui/colors';
 import { HEIGHT_APP_BAR, ICON_SIZE, TOOLBAR_HEIGHT } from '../ui/sizeConstants';
 import { CategoryItemView } from './CategoryItemView';
-import { FitText } from './FitText';
+import { FitText } from '../ui/FitText';
 import { IconButton } from './IconButton';
 import { SideMenuButton } from './SideMenuButton';
 import { glyphText } from './glyph';

@@ -1,7 +1,7 @@
 import type { SubMenuModel } from '../catalogue/models/PlaylistItemModel';
 import { kColor_Grey, kColor_Light } from '../ui/colors';
 import { ICON_SIZE, TOOLBAR_HEIGHT } from '../ui/sizeConstants';
-import { FitText } from './FitText';
+import { FitText } from '../ui/FitText';
 import { glyphText } from './glyph';
 import { noteArgb } from './itemColors';
 import { argbToCss } from '../ui/colors';

@@ -5,7 +5,7 @@ import { APIServices } from '../catalogue/services/APIServices';
 import { printLog } from '../platform/log/printLog';
 import { kColor_Dark, kColor_Light } from '../ui/colors';
 import { ICON_SIZE, TOOLBAR_HEIGHT } from '../ui/sizeConstants';
-import { FitText } from './FitText';
+import { FitText } from '../ui/FitText';
 import { IconButton } from './IconButton';
 import { ItemSideMenu } from './ItemSideMenu';
 import { useDesign } from './useDesign';

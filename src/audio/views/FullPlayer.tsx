@@ -3,7 +3,7 @@ import { IonModal, createAnimation } from '@ionic/react';
 import { useBloc } from '../../state/blocRegistry';
 import { useBlocSelector } from '../../state/useBloc';
 import { Tools } from '../../ui/Tools';
-import { FitText } from '../../browse/FitText';
+import { FitText } from '../../ui/FitText';
 import { AudioPlayerBloc } from '../AudioPlayerBloc';
 import { PlayerControl } from './PlayerControl';
 import './players.css';

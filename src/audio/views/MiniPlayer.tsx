@@ -4,7 +4,7 @@ import type { SoundModel } from '../../catalogue/models/PlaylistItemModel';
 import { useBloc } from '../../state/blocRegistry';
 import { useBlocSelector } from '../../state/useBloc';
 import { Tools } from '../../ui/Tools';
-import { FitText } from '../../browse/FitText';
+import { FitText } from '../../ui/FitText';
 import { AudioPlayerBloc } from '../AudioPlayerBloc';
 import type { AudioPlayerState } from '../AudioPlayerState';
 import { ChangeStateAudio, PauseAudio, PlayAudio, SetSeekAudio } from '../AudioPlayerEvent';

@@ -1,4 +1,5 @@
-import { useLayoutEffect, useRef, type CSSProperties } from 'react';
+import { useRef, type CSSProperties } from 'react';
+import { useShrinkToFit } from '../../ui/useShrinkToFit';
 
 interface ShrinkingTitleProps {
   text: string;
@@ -15,36 +16,7 @@ interface ShrinkingTitleProps {
 export function ShrinkingTitle({ text, size, minSize, maxHeight, style, className }: ShrinkingTitleProps) {
   const ref = useRef<HTMLHeadingElement>(null);
 
-  useLayoutEffect(() => {
-    const el = ref.current;
-    if (!el) return;
-    const fit = () => {
-      let current = size;
-      el.style.fontSize = `${current}px`;
-      while (current > minSize && el.scrollHeight > el.clientHeight + 0.5) {
-        current = Math.max(minSize, current - 1);
-        el.style.fontSize = `${current}px`;
-      }
-    };
-    fit();
-    let live = true;
-    // Text measured in a fallback face is refitted once the real one has loaded.
-    document.fonts?.ready.then(() => live && fit()).catch(() => undefined);
-    let width = el.clientWidth;
-    const observer =
-      typeof ResizeObserver === 'undefined'
-        ? null
-        : new ResizeObserver(() => {
-            if (el.clientWidth === width) return;
-            width = el.clientWidth;
-            fit();
-          });
-    observer?.observe(el);
-    return () => {
-      live = false;
-      observer?.disconnect();
-    };
-  }, [text, size, minSize, maxHeight]);
+  useShrinkToFit(ref, { size, minSize, step: 1, watch: [text, maxHeight] });
 
   return (
     <h2
