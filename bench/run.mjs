@@ -7,6 +7,7 @@ import { benchSteadyPlayback, benchTapToSound } from './playback.mjs';
 import { benchFavourites } from './favourites.mjs';
 import { benchSoundScreen } from './soundscreen.mjs';
 import { benchVideo } from './video.mjs';
+import { benchSeam } from './seam.mjs';
 
 const only = process.argv[2];
 const app = await startPreview(Number(process.env.BENCH_PORT ?? 4196), process.env.BENCH_APP_DIST ?? 'dist');
@@ -21,6 +22,7 @@ try {
     favourites: () => benchFavourites(browser, benchPages.url),
     soundScreen: () => benchSoundScreen(browser, app.url),
     video: () => benchVideo(browser, app.url),
+    seam: () => benchSeam(browser, app.url),
     steadyPlayback: () => benchSteadyPlayback(browser, app.url),
   };
   for (const [name, run] of Object.entries(suites)) {

@@ -8,10 +8,27 @@ import { installSeamTap, readSeamCounter, resetSeamCounter } from './seam/tap.mj
 const TONE_SECONDS = 1;
 
 const catalogue = {
-  items: [{ key: 'cat-seam', url: 'seam-probe.json', note: '#3A6FC4', img: '59288', priority: 1, title: 'Seam Probe', type: 'sound' }],
+  items: [
+    {
+      key: 'cat-seam',
+      url: 'seam-probe.json',
+      note: '#3A6FC4',
+      img: '59288',
+      priority: 1,
+      title: 'Seam Probe',
+      type: 'sound',
+    },
+  ],
 };
 const toneList = {
-  tone: { key: 'tone-441hz', url: 'tone-441hz.wav', img: 'defaultmusic.png', priority: 1, title: 'Test Tone', type: 'sound' },
+  tone: {
+    key: 'tone-441hz',
+    url: 'tone-441hz.wav',
+    img: 'defaultmusic.png',
+    priority: 1,
+    title: 'Test Tone',
+    type: 'sound',
+  },
 };
 
 function perSeam(counts) {
@@ -22,6 +39,8 @@ function perSeam(counts) {
     jumpsPerSeam: round(counts.jumps / seams, 2),
     silentRuns: counts.silentRuns,
     longestSilentRun: counts.longestRun,
+    // The tone's amplitude as heard: 0 would mean nothing was measured at all.
+    peak: round(counts.peak, 3),
   };
 }
 
@@ -35,7 +54,13 @@ async function hide(context, page) {
   await front.bringToFront();
   await page.waitForTimeout(300);
   if ((await page.evaluate(() => document.visibilityState)) === 'hidden') {
-    return { by: 'a second tab in front', show: async () => { await page.bringToFront(); await front.close(); } };
+    return {
+      by: 'a second tab in front',
+      show: async () => {
+        await page.bringToFront();
+        await front.close();
+      },
+    };
   }
   await front.close();
   const cdp = await context.newCDPSession(page);
@@ -50,8 +75,15 @@ async function hide(context, page) {
 }
 
 /** Samples lost and jumps per seam of the looping tone, visible and hidden. */
-export async function benchSeam(browser, url, { seconds = Number(process.env.BENCH_SEAM_SECONDS ?? 8) } = {}) {
-  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, serviceWorkers: 'block' });
+export async function benchSeam(
+  browser,
+  url,
+  { seconds = Number(process.env.BENCH_SEAM_SECONDS ?? 8) } = {},
+) {
+  const context = await browser.newContext({
+    viewport: { width: 390, height: 844 },
+    serviceWorkers: 'block',
+  });
   try {
     const page = await context.newPage();
     await installSeamTap(page);
@@ -60,7 +92,10 @@ export async function benchSeam(browser, url, { seconds = Number(process.env.BEN
     await page.goto(url);
     await page.waitForFunction(() => performance.getEntriesByName('main-screen-shown').length > 0);
     await page.getByRole('button', { name: 'Seam Probe', exact: true }).click();
-    await page.getByRole('list', { name: 'Sounds' }).getByRole('button', { name: 'Test Tone', exact: true }).click();
+    await page
+      .getByRole('list', { name: 'Sounds' })
+      .getByRole('button', { name: 'Test Tone', exact: true })
+      .click();
     await page.getByRole('button', { name: /^Open player/ }).click();
     await page.getByRole('button', { name: 'Loop' }).click();
     await page.getByRole('button', { name: 'Close' }).click();
@@ -77,7 +112,12 @@ export async function benchSeam(browser, url, { seconds = Number(process.env.BEN
     await page.waitForTimeout(seconds * 1000);
     await hidden.show();
     const hiddenCounts = perSeam(await readSeamCounter(page));
-    return { tone: 'tone-441hz.wav (441 Hz, 1 s, 44.1 kHz)', loop: 'on', visible, hidden: { ...hiddenCounts, hiddenBy: hidden.by } };
+    return {
+      tone: 'tone-441hz.wav (441 Hz, 1 s, 44.1 kHz)',
+      loop: 'on',
+      visible,
+      hidden: { ...hiddenCounts, hiddenBy: hidden.by },
+    };
   } finally {
     await context.close();
   }

@@ -99,11 +99,13 @@ function tap(workletSource) {
   window.webkitAudioContext = SharedContext;
 
   AudioNode.prototype.connect = function connect(target, ...rest) {
-    const redirect = probe.context && target === probe.context.destination && this !== probe.entry && this !== probe.counter;
+    const redirect =
+      probe.context && target === probe.context.destination && this !== probe.entry && this !== probe.counter;
     return nativeConnect.call(this, redirect ? probe.entry : target, ...rest);
   };
   AudioNode.prototype.disconnect = function disconnect(target, ...rest) {
-    if (probe.context && target === probe.context.destination) return nativeDisconnect.call(this, probe.entry, ...rest);
+    if (probe.context && target === probe.context.destination)
+      return nativeDisconnect.call(this, probe.entry, ...rest);
     return target === undefined ? nativeDisconnect.call(this) : nativeDisconnect.call(this, target, ...rest);
   };
   NativeContext.prototype.createMediaElementSource = function createMediaElementSource(element) {

@@ -22,6 +22,7 @@ import {
   type AudioPlayerEvent,
 } from './AudioPlayerEvent';
 import { AudioPlayerHandler } from './AudioPlayerHandler';
+import { FadeVolumeAudio } from './timer/FadeVolumeAudio';
 import type { AudioPlayerState } from './AudioPlayerState';
 import type { AudioOptions } from './audioOptions';
 import { FakeAudioPlayer } from './testing/FakeAudioPlayer';
@@ -282,6 +283,15 @@ describe('transport', () => {
     expect(bloc.state.audioState).toBe(AudioState.pause);
   });
 
+  it("the sleep timer's end: the volume the fade took comes back after the stop, for the next play", async () => {
+    const { player, send } = await loaded();
+    await send(new SetVolumeAudio({ volume: 0.5 }), new PlayAudio(), new FadeVolumeAudio({ level: 0.1 }));
+    expect(player.volume).toBeCloseTo(0.05, 10);
+    player.calls.length = 0;
+    await send(new StopAudio(), new FadeVolumeAudio({ level: 1 }));
+    expect(player.calls).toEqual(['seek 0', 'pause', 'volume 0.5']);
+  });
+
   it('a volume that is not a number is logged, not thrown', async () => {
     const { player, send } = await loaded();
     await send(new SetVolumeAudio({ volume: Number.NaN }));
@@ -453,6 +463,7 @@ describe('text forms', () => {
       'AudioPlayerEvent.changeStateAudio(state: AudioState.error)',
     ],
     [new PlayAudio(), 'AudioPlayerEvent.play()'],
+    [new FadeVolumeAudio({ level: 0.25 }), 'AudioPlayerEvent.fadeVolume(level: 0.25)'],
   ])('%s', (event, text) => {
     expect(String(event)).toBe(text);
   });

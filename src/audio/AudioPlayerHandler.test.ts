@@ -169,14 +169,49 @@ describe('AudioPlayerHandler', () => {
       expect(player.volume).toBe(0.25);
     });
 
-    it.each([[undefined], [{}], [{ volume: '0.5' }], [{ volume: Number.NaN }]])(
-      'setVolume with %j fails and changes nothing',
-      async (extras) => {
-        const { player, handler } = setup();
-        await expect(handler.customAction('setVolume', extras)).rejects.toThrow(TypeError);
-        expect(player.calls).toEqual([]);
-      },
-    );
+    it.each([
+      ['setVolume', undefined],
+      ['setVolume', {}],
+      ['setVolume', { volume: '0.5' }],
+      ['setVolume', { volume: Number.NaN }],
+      ['fadeVolume', { volume: 0.5 }],
+      ['fadeVolume', { level: Number.POSITIVE_INFINITY }],
+    ])('%s with %j fails and changes nothing', async (name, extras) => {
+      const { player, handler } = setup();
+      await expect(handler.customAction(name, extras)).rejects.toThrow(TypeError);
+      expect(player.calls).toEqual([]);
+    });
+
+    it("the sleep timer's fade scales the user's volume; the slider moved meanwhile is what comes back", async () => {
+      const { player, handler } = setup();
+      const steps: Array<[string, Record<string, number>, number]> = [
+        ['setVolume', { volume: 0.8 }, 0.8],
+        ['fadeVolume', { level: 0.5 }, 0.4],
+        ['setVolume', { volume: 0.6 }, 0.3],
+        ['fadeVolume', { level: 0.25 }, 0.15],
+        ['fadeVolume', { level: 1 }, 0.6],
+      ];
+      for (const [name, extras, heard] of steps) {
+        await handler.customAction(name, extras);
+        expect(player.volume).toBeCloseTo(heard, 10);
+      }
+    });
+
+    it('a volume change asked for during a stop waits until the sound has paused', async () => {
+      const { player, handler } = setup();
+      await handler.setUrl(rain);
+      await handler.play();
+      await handler.customAction('fadeVolume', { level: 0 });
+      player.calls.length = 0;
+      // The end of the sleep timer: stop, then the volume back, in one go.
+      await Promise.all([
+        handler.stop(),
+        handler.customAction('fadeVolume', { level: 1 }),
+        handler.customAction('setVolume', { volume: 0.7 }),
+      ]);
+      expect(player.calls).toEqual(['seek 0', 'pause', 'volume 0.7', 'volume 0.7']);
+      expect(player.playing).toBe(false);
+    });
 
     it('dispose releases the player and publishes an idle playback state', async () => {
       const { player, handler } = setup();

@@ -112,8 +112,9 @@ describe('AddFavourite', () => {
       ]);
       expect((states.at(-1)?.status as ErrorState).message).toBe('Error');
       expect((await table.selectAllFavouriteSound()).map((s) => s.key)).toEqual(['rain', 'wind']);
-      // The flag write had already started and is not undone, so the heart shows the new value.
-      expect(prefs.values.get(target.key)).toBe(String(isFavorited));
+      // The flag follows the table: the failed write is taken back, so no heart claims it.
+      await new Promise((resolve) => setTimeout(resolve, 0));
+      expect(prefs.values.get(target.key)).toBe(String(!isFavorited));
     },
   );
 

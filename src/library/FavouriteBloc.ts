@@ -43,17 +43,20 @@ export class FavouriteBloc extends Bloc<FavouriteEvent, FavouriteState> {
   }
 
   private async _addFavouriteState(event: AddFavourite): Promise<void> {
+    let flagWritten: string | null = null;
     try {
       this.publish({ status: new LoadingState() });
       const key = event.sound.key;
-      // Both flags are written at once: after a failed table write the heart still shows the new value.
       writeFlagLater(PREF_HAVE_FAVORITE, true);
       writeFlagLater(key, event.isFavorited);
+      flagWritten = key;
       if (event.isFavorited) await this._favouriteTable.insertFavouriteSound(event.sound);
       else await this._favouriteTable.deleteFavouriteSound(key);
       this.publish({ isFavorited: event.isFavorited });
       this.publish({ status: new SuccessState('') });
     } catch (error) {
+      // The table is the record of favourites: a heart must not claim what the table did not take.
+      if (flagWritten !== null) writeFlagLater(flagWritten, !event.isFavorited);
       this.failed('_addFavouriteState', error);
     }
   }

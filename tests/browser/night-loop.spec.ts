@@ -9,14 +9,34 @@ async function playToneOnLoop(page: Page) {
   await installSeamTap(page);
   await installMediaProbe(page);
   await page.route('**/assets/data/category.json', (route) =>
-    route.fulfill({ json: { items: [{ key: 'cat-tone', url: 'tone.json', img: '59288', priority: 1, title: 'Tone', type: 'sound' }] } }),
+    route.fulfill({
+      json: {
+        items: [
+          { key: 'cat-tone', url: 'tone.json', img: '59288', priority: 1, title: 'Tone', type: 'sound' },
+        ],
+      },
+    }),
   );
   await page.route('**/assets/data/tone.json', (route) =>
-    route.fulfill({ json: { t: { key: 'tone-441hz', url: 'tone-441hz.wav', img: 'defaultmusic.png', priority: 1, title: 'Test Tone', type: 'sound' } } }),
+    route.fulfill({
+      json: {
+        t: {
+          key: 'tone-441hz',
+          url: 'tone-441hz.wav',
+          img: 'defaultmusic.png',
+          priority: 1,
+          title: 'Test Tone',
+          type: 'sound',
+        },
+      },
+    }),
   );
   await openApp(page);
   await page.getByRole('button', { name: 'Tone', exact: true }).click();
-  await page.getByRole('list', { name: 'Sounds' }).getByRole('button', { name: 'Test Tone', exact: true }).click();
+  await page
+    .getByRole('list', { name: 'Sounds' })
+    .getByRole('button', { name: 'Test Tone', exact: true })
+    .click();
   await expect.poll(async () => (await playingAudio(page)).length).toBe(1);
   await page.getByRole('button', { name: /^Open player/ }).click();
   await page.getByRole('button', { name: 'Loop' }).click();
@@ -30,7 +50,9 @@ async function measure(page: Page, ms: number, during: () => Promise<unknown> = 
   return readSeamCounter(page);
 }
 
-test('a looping sound wraps without a silent sample or a jump, visible and frozen; loop off lets it end', async ({ page }) => {
+test('a looping sound wraps without a silent sample or a jump, visible and frozen; loop off lets it end', async ({
+  page,
+}) => {
   await playToneOnLoop(page);
   // Past the first seam, where the gapless loop takes over.
   await page.waitForTimeout(1500);
@@ -49,5 +71,7 @@ test('a looping sound wraps without a silent sample or a jump, visible and froze
   // The element is still the one the app and the media session follow: loop off, and it ends.
   await page.getByRole('button', { name: 'Loop' }).click();
   await expect.poll(async () => (await playingAudio(page)).length, { timeout: 4000 }).toBe(0);
-  await expect(page.getByTestId('full-player').getByRole('button', { name: 'Play', exact: true })).toBeVisible();
+  await expect(
+    page.getByTestId('full-player').getByRole('button', { name: 'Play', exact: true }),
+  ).toBeVisible();
 });

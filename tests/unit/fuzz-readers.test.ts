@@ -12,7 +12,12 @@ import { APIServices } from '../../src/catalogue/services/APIServices';
 import { SoundService } from '../../src/catalogue/services/SoundService';
 import { VideoServices } from '../../src/catalogue/services/VideoServices';
 import { QuoteService } from '../../src/catalogue/services/QuoteService';
-import { CategoryModel, PlaylistItemModel, QuoteModel, SoundModel } from '../../src/catalogue/models/PlaylistItemModel';
+import {
+  CategoryModel,
+  PlaylistItemModel,
+  QuoteModel,
+  SoundModel,
+} from '../../src/catalogue/models/PlaylistItemModel';
 import { MenuModel } from '../../src/catalogue/models/MenuModel';
 import { VideoModel } from '../../src/catalogue/models/VideoModel';
 import type { AssetLoaderPort } from '../../src/platform/assets/AssetLoaderPort';
@@ -37,11 +42,46 @@ interface Reader {
 }
 
 const READERS: Reader[] = [
-  { name: 'getCategories', pathKey: 'category-path', file: 'category.json', listKey: 'items', model: CategoryModel, read: (db, a) => new APIServices(db, a).getCategories() },
-  { name: 'getSideMenu', pathKey: 'side-menu-path', file: 'side-menu.json', listKey: 'items', model: MenuModel, read: (db, a) => new APIServices(db, a).getSideMenu() },
-  { name: 'getListSound', pathKey: 'sound-items-path', file: 'rain.json', listKey: null, model: SoundModel, read: (db, a) => new SoundService(db, a).getListSound() },
-  { name: 'getVideoList', pathKey: 'video-items-path', file: 'video-demo.json', listKey: 'videos', model: VideoModel, read: (db, a) => new VideoServices(db, a).getVideoList() },
-  { name: 'getListQuotes', pathKey: 'quote-data-path', file: 'quote-data.json', listKey: 'data', model: QuoteModel, read: (db, a) => new QuoteService(db, a).getListQuotes() },
+  {
+    name: 'getCategories',
+    pathKey: 'category-path',
+    file: 'category.json',
+    listKey: 'items',
+    model: CategoryModel,
+    read: (db, a) => new APIServices(db, a).getCategories(),
+  },
+  {
+    name: 'getSideMenu',
+    pathKey: 'side-menu-path',
+    file: 'side-menu.json',
+    listKey: 'items',
+    model: MenuModel,
+    read: (db, a) => new APIServices(db, a).getSideMenu(),
+  },
+  {
+    name: 'getListSound',
+    pathKey: 'sound-items-path',
+    file: 'rain.json',
+    listKey: null,
+    model: SoundModel,
+    read: (db, a) => new SoundService(db, a).getListSound(),
+  },
+  {
+    name: 'getVideoList',
+    pathKey: 'video-items-path',
+    file: 'video-demo.json',
+    listKey: 'videos',
+    model: VideoModel,
+    read: (db, a) => new VideoServices(db, a).getVideoList(),
+  },
+  {
+    name: 'getListQuotes',
+    pathKey: 'quote-data-path',
+    file: 'quote-data.json',
+    listKey: 'data',
+    model: QuoteModel,
+    read: (db, a) => new QuoteService(db, a).getListQuotes(),
+  },
 ];
 
 /** Reads `document` as the bundled file, or as the database value at a remote path. */
@@ -58,7 +98,7 @@ async function readDocument(reader: Reader, document: unknown, remote: boolean) 
 const hugeText = 'q'.repeat(300_000);
 const deep = (() => {
   let v: unknown = [];
-  for (let i = 0; i < 400; i++) v = { items: v, subItems: [v] };
+  for (let i = 0; i < 400; i++) v = i % 2 ? { items: v } : [v];
   return v;
 })();
 const anyValue = fc.oneof(
@@ -67,13 +107,30 @@ const anyValue = fc.oneof(
   fc.constant(hugeText),
   fc.constant(deep),
 );
-const RECORD_KEYS = ['key', 'url', 'note', 'img', 'priority', 'title', 'type', 'subtitle', 'subItems'] as const;
+const RECORD_KEYS = [
+  'key',
+  'url',
+  'note',
+  'img',
+  'priority',
+  'title',
+  'type',
+  'subtitle',
+  'subItems',
+] as const;
 /** Record-like maps: the keys the readers look for, each with a value of any kind or absent. */
 const recordLike = fc.record(
-  Object.fromEntries(RECORD_KEYS.map((k) => [k, k === 'priority' ? fc.oneof(fc.integer({ min: -2, max: 5 }), anyValue) : anyValue])),
+  Object.fromEntries(
+    RECORD_KEYS.map((k) => [
+      k,
+      k === 'priority' ? fc.oneof(fc.integer({ min: -2, max: 5 }), anyValue) : anyValue,
+    ]),
+  ),
   { requiredKeys: [] },
 );
-const list = fc.array(fc.oneof({ weight: 4, arbitrary: recordLike }, { weight: 1, arbitrary: anyValue }), { maxLength: 6 });
+const list = fc.array(fc.oneof({ weight: 4, arbitrary: recordLike }, { weight: 1, arbitrary: anyValue }), {
+  maxLength: 6,
+});
 /** Documents near the right shape (a list under any of the list keys, a map of records) and far from it. */
 const document = fc.oneof(
   fc.record({ items: list, videos: list, data: list }, { requiredKeys: [] }),
@@ -83,7 +140,8 @@ const document = fc.oneof(
   fc.constantFrom('{"items": [', 'not json', '', '\u0000', '[1, 2,]'),
 );
 
-const isMap = (v: unknown): v is Record<string, unknown> => typeof v === 'object' && v !== null && !Array.isArray(v);
+const isMap = (v: unknown): v is Record<string, unknown> =>
+  typeof v === 'object' && v !== null && !Array.isArray(v);
 
 describe('content readers on random documents', () => {
   it('always resolve to a list of their own kind, and log every record they stopped on', async () => {
@@ -99,7 +157,7 @@ describe('content readers on random documents', () => {
     );
   });
 
-  it('a bundled file without its list (or not JSON at all) is logged under the reader\'s name', async () => {
+  it("a bundled file without its list (or not JSON at all) is logged under the reader's name", async () => {
     await fc.assert(
       fc.asyncProperty(fc.constantFrom(...READERS), document, async (reader, doc) => {
         const wellFormed =
@@ -119,22 +177,50 @@ const bundled = (file: string) => JSON.parse(readFileSync(`public/assets/data/${
 
 /** One damage to one record of a document: a wrong type, a missing key, a null, a huge text, deep nesting, an array for the record. */
 const damage = fc.oneof(
-  fc.record({ kind: fc.constant('set' as const), value: fc.oneof(fc.integer(), fc.boolean(), fc.constant(null), fc.constant([]), fc.constant({}), fc.constant(hugeText), fc.constant(deep), fc.double({ noNaN: true })) }),
+  fc.record({
+    kind: fc.constant('set' as const),
+    value: fc.oneof(
+      fc.integer(),
+      fc.boolean(),
+      fc.constant(null),
+      fc.constant([]),
+      fc.constant({}),
+      fc.constant(hugeText),
+      fc.constant(deep),
+      fc.double({ noNaN: true }),
+    ),
+  }),
   fc.constant({ kind: 'delete' as const, value: undefined }),
 );
 const wholeRecord = fc.constantFrom('array for the record', 'record in an array', 'text for the record');
 
+/** The database hands children out by key: integer keys first, by value, then the others by text. */
+const databaseOrder = (a: string, b: string) => {
+  const int = (k: string) => /^(0|-?[1-9]\d*)$/.test(k);
+  if (int(a) !== int(b)) return int(a) ? -1 : 1;
+  if (int(a)) return Number(a) - Number(b);
+  return a < b ? -1 : a > b ? 1 : 0;
+};
+
 /** Records of a document in reading order, with a way to put one back. */
-function records(reader: Reader, doc: any): Array<{ get: () => any; set: (v: unknown) => void }> {
-  if (reader.listKey === null)
-    return Object.keys(doc).map((name) => ({ get: () => doc[name], set: (v) => (doc[name] = v) }));
+function records(
+  reader: Reader,
+  doc: any,
+  remote: boolean,
+): Array<{ get: () => any; set: (v: unknown) => void }> {
+  if (reader.listKey === null) {
+    const names = remote ? Object.keys(doc).sort(databaseOrder) : Object.keys(doc);
+    return names.map((name) => ({ get: () => doc[name], set: (v) => (doc[name] = v) }));
+  }
   const items: unknown[] = doc[reader.listKey];
   return items.map((_, i) => ({ get: () => items[i], set: (v) => (items[i] = v) }));
 }
 
 const keyOf = (item: PlaylistItemModel) => (item.hasKey ? item.key : null);
 const snapshot = (item: PlaylistItemModel) =>
-  String(item) + (item instanceof MenuModel ? item.subItems.map(String).join('|') : '') + `|${item.subtitle}|${item.note}`;
+  String(item) +
+  (item instanceof MenuModel ? item.subItems.map(String).join('|') : '') +
+  `|${item.subtitle}|${item.note}`;
 
 describe('content readers on mutated bundled documents', () => {
   it('keep every record before the damaged one exactly as it reads undamaged', async () => {
@@ -149,16 +235,24 @@ describe('content readers on mutated bundled documents', () => {
       fc.asyncProperty(cases, async ({ reader, remote, which, field, damage }) => {
         const original = bundled(reader.file);
         log.clear();
-        const baseline = new Map((await readDocument(reader, original, remote)).map((m) => [keyOf(m), snapshot(m)]));
+        const baseline = new Map(
+          (await readDocument(reader, original, remote)).map((m) => [keyOf(m), snapshot(m)]),
+        );
 
         const doc = structuredClone(original);
-        const recs = records(reader, doc);
+        const recs = records(reader, doc, remote);
         const at = which % recs.length;
         const target = recs[at];
         const before = recs.slice(0, at).map((r) => r.get().key as string);
         if (typeof damage === 'string') {
           const record = target.get();
-          target.set(damage === 'array for the record' ? Object.values(record) : damage === 'record in an array' ? [record] : JSON.stringify(record));
+          target.set(
+            damage === 'array for the record'
+              ? Object.values(record)
+              : damage === 'record in an array'
+                ? [record]
+                : JSON.stringify(record),
+          );
         } else {
           let holder = target.get();
           let key: string = field;
@@ -177,7 +271,8 @@ describe('content readers on mutated bundled documents', () => {
         const out = await readDocument(reader, doc, remote);
         const read = new Map(out.map((m) => [keyOf(m), snapshot(m)]));
         for (const key of before) {
-          if (baseline.has(key)) expect(read.get(key), `${reader.name}: "${key}" before the damage`).toBe(baseline.get(key));
+          if (baseline.has(key))
+            expect(read.get(key), `${reader.name}: "${key}" before the damage`).toBe(baseline.get(key));
         }
       }),
       { numRuns: 250 },

@@ -101,15 +101,15 @@ describe('record maps, mutated at one key', () => {
         const model = Kind.fromJson(map);
         expect(model).toBeInstanceOf(Kind);
         ORDER.forEach(({ field }, i) => {
-          expect(held(model, field), `${field} (bad key: ${ORDER[at].field})`).toBe(i < at ? record[field] : undefined);
+          expect(held(model, field), `${field} (bad key: ${ORDER[at].field})`).toBe(
+            i < at ? record[field] : undefined,
+          );
         });
         // Stopped before "type" (the last required key) it is incomplete; unset required fields throw.
         const typeAt = ORDER.findIndex((o) => o.field === 'type');
         expect(model.isComplete).toBe(at > typeAt);
         if (at <= typeAt) expect(() => model.type).toThrow(`${Kind.name}.`);
-        expect(log.errors()).toEqual([
-          expect.stringContaining(`at key "${ORDER[at].field}"`),
-        ]);
+        expect(log.errors()).toEqual([expect.stringContaining(`at key "${ORDER[at].field}"`)]);
       }),
       { numRuns: 400 },
     );
@@ -118,33 +118,49 @@ describe('record maps, mutated at one key', () => {
   it('missing or null optional keys are absent without stopping the record (the picture takes its default)', () => {
     const optional = ORDER.filter((o) => !o.required).map((o) => o.field);
     fc.assert(
-      fc.property(goodRecord, fc.subarray(optional, { minLength: 1 }), fc.boolean(), (record, gone, asNull) => {
-        log.clear();
-        const map: Record<string, unknown> = { ...record };
-        for (const field of gone) {
-          if (asNull) map[field] = null;
-          else delete map[field];
-        }
-        const model = SoundModel.fromJson(map);
-        expect(model.isComplete).toBe(true);
-        for (const { field } of ORDER) {
-          const expected = gone.includes(field) ? (field === 'img' ? DEFAULT_IMG : undefined) : record[field];
-          expect(held(model, field), field).toBe(expected);
-        }
-        expect(log.errors()).toEqual([]);
-      }),
+      fc.property(
+        goodRecord,
+        fc.subarray(optional, { minLength: 1 }),
+        fc.boolean(),
+        (record, gone, asNull) => {
+          log.clear();
+          const map: Record<string, unknown> = { ...record };
+          for (const field of gone) {
+            if (asNull) map[field] = null;
+            else delete map[field];
+          }
+          const model = SoundModel.fromJson(map);
+          expect(model.isComplete).toBe(true);
+          for (const { field } of ORDER) {
+            const expected = gone.includes(field)
+              ? field === 'img'
+                ? DEFAULT_IMG
+                : undefined
+              : record[field];
+            expect(held(model, field), field).toBe(expected);
+          }
+          expect(log.errors()).toEqual([]);
+        },
+      ),
       { numRuns: 150 },
     );
   });
 
   it('anything that is not a map gives an empty record, logged, never a throw', () => {
     fc.assert(
-      fc.property(fc.constantFrom(...kinds), fc.oneof(fc.jsonValue().filter((v) => typeof v !== 'object' || v === null || Array.isArray(v)), fc.constant(deep).map((d) => [d])), (Kind, value) => {
-        log.clear();
-        const model = Kind.fromJson(value);
-        expect(ORDER.map(({ field }) => held(model, field))).toEqual(ORDER.map(() => undefined));
-        expect(log.errors()).toHaveLength(1);
-      }),
+      fc.property(
+        fc.constantFrom(...kinds),
+        fc.oneof(
+          fc.jsonValue().filter((v) => typeof v !== 'object' || v === null || Array.isArray(v)),
+          fc.constant(deep).map((d) => [d]),
+        ),
+        (Kind, value) => {
+          log.clear();
+          const model = Kind.fromJson(value);
+          expect(ORDER.map(({ field }) => held(model, field))).toEqual(ORDER.map(() => undefined));
+          expect(log.errors()).toHaveLength(1);
+        },
+      ),
       { numRuns: 100 },
     );
   });
@@ -163,7 +179,13 @@ const TOP = [
   { key: 'app-data', read: (m: AppModel) => m.appData.categoriesPath, absorbs: true },
   { key: 'app-localize', read: (m: AppModel) => m.appLocalize.headerTitle, absorbs: false },
 ] as const;
-const APP_DATA = ['sound-items-path', 'category-path', 'video-items-path', 'side-menu-path', 'quote-data-path'];
+const APP_DATA = [
+  'sound-items-path',
+  'category-path',
+  'video-items-path',
+  'side-menu-path',
+  'quote-data-path',
+];
 const appDataFields = (m: AppModel) => {
   const d = m.appData;
   return [d.soundItemsPath, d.categoriesPath, d.videoItemsPath, d.sideMenuPath, d.quoteDataPath];
@@ -191,7 +213,13 @@ describe('the manifest, mutated', () => {
         const drop = missing && !['appiOSLink', 'appAndroidLink'].includes(key);
         const doc = structuredClone(manifest);
         if (drop) delete doc[key];
-        else doc[key] = key === 'admob' || key === 'audio' || key === 'app-data' || key === 'app-localize' ? (typeof bad === 'object' && bad !== null && !Array.isArray(bad) ? [bad] : bad) : bad;
+        else
+          doc[key] =
+            key === 'admob' || key === 'audio' || key === 'app-data' || key === 'app-localize'
+              ? typeof bad === 'object' && bad !== null && !Array.isArray(bad)
+                ? [bad]
+                : bad
+              : bad;
 
         const model = AppModel.fromJson(doc);
         TOP.forEach((t, i) => {

@@ -44,12 +44,12 @@ function setUp(chosenMs: number) {
 }
 
 /** The steps of a fade: each below the last, none a jump. */
-function expectSmoothFall(levels: number[]) {
-  expect(levels.length).toBeGreaterThanOrEqual(20);
+function expectSmoothFall(levels: number[], maxDrop = 0.05) {
+  expect(levels.length).toBeGreaterThanOrEqual(Math.ceil(1 / maxDrop));
   let last = 1;
   for (const level of levels) {
     expect(level).toBeLessThan(last);
-    expect(last - level).toBeLessThanOrEqual(0.05);
+    expect(last - level).toBeLessThanOrEqual(maxDrop);
     last = level;
   }
 }
@@ -66,26 +66,29 @@ describe('the sleep timer fade', () => {
   it.each([
     ['in view', false],
     ['hidden', true],
-  ])('%s: falls smoothly over the last ten seconds, ends in silence, then the volume comes back', (_name, hidden) => {
-    const { countdown, calls, page, levels, names } = setUp(MINUTE);
-    countdown.startTimer();
-    page.setHidden(hidden);
-    vi.advanceTimersByTime(50_999);
-    expect(levels()).toEqual([]);
+  ])(
+    '%s: falls smoothly over the last ten seconds, ends in silence, then the volume comes back',
+    (_name, hidden) => {
+      const { countdown, calls, page, levels, names } = setUp(MINUTE);
+      countdown.startTimer();
+      page.setHidden(hidden);
+      vi.advanceTimersByTime(50_999);
+      expect(levels()).toEqual([]);
 
-    vi.advanceTimersByTime(10_000);
-    expect(names()).not.toContain('end');
-    const fading = levels();
-    expectSmoothFall(fading);
-    expect(fading.at(-1)).toBeLessThan(0.01);
-    const first = calls.find((c) => c.what === 'fade');
-    expect(first && 'at' in first && first.at).toBeGreaterThanOrEqual(51_000);
+      vi.advanceTimersByTime(10_000);
+      expect(names()).not.toContain('end');
+      const fading = levels();
+      expectSmoothFall(fading);
+      expect(fading.at(-1)).toBeLessThan(0.01);
+      const first = calls.find((c) => c.what === 'fade');
+      expect(first && 'at' in first && first.at).toBeGreaterThanOrEqual(51_000);
 
-    vi.advanceTimersByTime(1);
-    expect(names().slice(-2)).toEqual(['end', 'full']);
-    expect(countdown.isRunning).toBe(false);
-    expect(vi.getTimerCount()).toBe(0);
-  });
+      vi.advanceTimersByTime(1);
+      expect(names().slice(-2)).toEqual(['end', 'full']);
+      expect(countdown.isRunning).toBe(false);
+      expect(vi.getTimerCount()).toBe(0);
+    },
+  );
 
   it('is worked out from the deadline: a page that slept into the fade resumes at the level of that moment', () => {
     const { countdown, page, levels, names } = setUp(5 * MINUTE);
@@ -104,16 +107,24 @@ describe('the sleep timer fade', () => {
     const { countdown, levels, names } = setUp(0);
     countdown.startTimer();
     vi.advanceTimersByTime(999);
-    expect(levels()[0]).toBeGreaterThan(0.5);
-    expectSmoothFallTo(levels(), 0.02);
+    expectSmoothFall(levels(), 0.2);
+    expect(levels().at(-1)).toBeLessThan(0.02);
     vi.advanceTimersByTime(1);
     expect(names().slice(-2)).toEqual(['end', 'full']);
   });
 
   it.each([
     ['Cancel stops at once and brings the volume back', (c: SleepCountdown) => c.cancel(), ['end', 'full']],
-    ['the clear button stops at once and brings the volume back', (c: SleepCountdown) => c.clear(), ['end', 'full']],
-    ['leaving the screen brings the volume back, and the sound plays on', (c: SleepCountdown) => c.dispose(), ['full']],
+    [
+      'the clear button stops at once and brings the volume back',
+      (c: SleepCountdown) => c.clear(),
+      ['end', 'full'],
+    ],
+    [
+      'leaving the screen brings the volume back, and the sound plays on',
+      (c: SleepCountdown) => c.dispose(),
+      ['full'],
+    ],
   ])('during the fade, %s', (_name, stop, tail) => {
     const { countdown, names } = setUp(MINUTE);
     countdown.startTimer();

@@ -39,7 +39,9 @@ describe('DecodedAudioCache', () => {
     await held.buffer;
     expect(await cache.acquire('b-30').buffer).toBeNull();
     expect(cache.heldBytes).toBeCloseTo(40 * MB, -2);
-    expect(log.lines()).toEqual([expect.stringContaining('b-30 needs 30.0 MB decoded, over the 64.0 MB budget')]);
+    expect(log.lines()).toEqual([
+      expect.stringContaining('b-30 needs 30.0 MB decoded, over the 64.0 MB budget'),
+    ]);
     // Once the first is let go there is room again.
     held.release();
     expect(await cache.acquire('b-30').buffer).not.toBeNull();
@@ -81,7 +83,10 @@ function wav(chunks: Array<[string, Uint8Array]>): ArrayBuffer {
   const file = new Uint8Array(8 + size);
   file.set([...'RIFF'].map((c) => c.charCodeAt(0)));
   new DataView(file.buffer).setUint32(4, size, true);
-  file.set([...'WAVE'].map((c) => c.charCodeAt(0)), 8);
+  file.set(
+    [...'WAVE'].map((c) => c.charCodeAt(0)),
+    8,
+  );
   let at = 12;
   for (const p of parts) {
     file.set(p, at);
@@ -100,8 +105,22 @@ const fmt = (rate: number) => {
 
 describe('wavSampleRate', () => {
   it.each([
-    ['a plain WAV', wav([['fmt ', fmt(22_050)], ['data', new Uint8Array(4)]]), 22_050],
-    ['a WAV with a chunk of odd size before "fmt "', wav([['LIST', new Uint8Array(3)], ['fmt ', fmt(44_100)]]), 44_100],
+    [
+      'a plain WAV',
+      wav([
+        ['fmt ', fmt(22_050)],
+        ['data', new Uint8Array(4)],
+      ]),
+      22_050,
+    ],
+    [
+      'a WAV with a chunk of odd size before "fmt "',
+      wav([
+        ['LIST', new Uint8Array(3)],
+        ['fmt ', fmt(44_100)],
+      ]),
+      44_100,
+    ],
     ['not a WAV', new TextEncoder().encode('ID3\u0004 an mp3 file').buffer, null],
     ['a WAV cut short', wav([['fmt ', fmt(48_000)]]).slice(0, 26), null],
     ['nothing', new ArrayBuffer(0), null],

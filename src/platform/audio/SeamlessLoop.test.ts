@@ -139,6 +139,8 @@ describe('seamless loop', () => {
     await flush();
     await player.release();
     expect(cache.heldBytes).toBe(0);
+    // Nothing of the player is left in the shared graph.
+    expect(ctx.gains.map((g) => g.outputs.size)).toEqual([0, 0]);
   });
 
   it('a sound from another site loops on the element, which is never routed (it would come out silent)', async () => {

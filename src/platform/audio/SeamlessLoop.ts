@@ -33,6 +33,7 @@ export class SeamlessLoop {
   private wanted = false;
   private volume = 1;
   private ctx: AudioContext | null = null;
+  private elementNode: AudioNode | null = null;
   private elementGain: GainNode | null = null;
   private bufferGain: GainNode | null = null;
   private source: AudioBufferSourceNode | null = null;
@@ -141,6 +142,9 @@ export class SeamlessLoop {
     this.dropBuffer();
     this.released = true;
     this.ctx?.removeEventListener('statechange', this.onContextState);
+    // Players come and go (the sound screen's previews): leave nothing of this one in the shared graph.
+    for (const node of [this.elementNode, this.elementGain, this.bufferGain]) node?.disconnect();
+    this.elementNode = this.elementGain = this.bufferGain = null;
   }
 
   /** Seconds into the sound of what the buffer plays now; null when it is not playing. */
@@ -157,7 +161,10 @@ export class SeamlessLoop {
 
   private prepare(): void {
     if (!this.wanted || this.released || this.hold || this.address === null) return;
-    if (!this.env.context()) return;
+    const ctx = this.env.context();
+    if (!ctx) return;
+    this.ctx = ctx;
+    this.listen();
     const address = this.address;
     // The least a sound of that length can take decoded (one channel at 44.1 kHz).
     const seconds = this.element.duration;
@@ -188,8 +195,10 @@ export class SeamlessLoop {
       const elementGain = ctx.createGain();
       const bufferGain = ctx.createGain();
       bufferGain.gain.value = this.volume;
-      ctx.createMediaElementSource(this.element).connect(elementGain).connect(ctx.destination);
+      const elementNode = ctx.createMediaElementSource(this.element);
+      elementNode.connect(elementGain).connect(ctx.destination);
       bufferGain.connect(ctx.destination);
+      this.elementNode = elementNode;
       this.elementGain = elementGain;
       this.bufferGain = bufferGain;
       return true;
@@ -201,14 +210,18 @@ export class SeamlessLoop {
     }
   }
 
+  /** Follows the context's state from the first time the loop is wanted, once for the player's life. */
+  private listen(): void {
+    if (this.listening || !this.ctx) return;
+    this.listening = true;
+    this.ctx.addEventListener('statechange', this.onContextState);
+  }
+
   /** A context that is not running would silence the element as well: ask it to run, and wait. */
   private running(): boolean {
     const ctx = this.ctx;
     if (!ctx) return false;
-    if (!this.listening) {
-      this.listening = true;
-      ctx.addEventListener('statechange', this.onContextState);
-    }
+    this.listen();
     if (ctx.state === 'running') return true;
     ctx.resume().catch((error: unknown) => printLog(`[ERROR] SeamlessLoop.resume: ${String(error)}`));
     return false;
@@ -233,11 +246,13 @@ export class SeamlessLoop {
     source.buffer = this.buffer;
     source.loop = this.wanted;
     source.connect(this.bufferGain);
-    source.addEventListener('ended', () => {
+    // A handler property rather than a listener: sources are made and dropped all night long.
+    source.onended = () => {
+      source.onended = null;
       if (this.source !== source) return;
       this.source = null;
       source.disconnect();
-    });
+    };
     return source;
   }
 
@@ -280,6 +295,7 @@ export class SeamlessLoop {
     const source = this.source;
     this.source = null;
     if (source) {
+      source.onended = null;
       try {
         source.stop();
       } catch {

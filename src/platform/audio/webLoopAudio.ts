@@ -5,7 +5,12 @@ import type { LoopAudioEnv } from './SeamlessLoop';
 export function wavSampleRate(bytes: ArrayBuffer): number | null {
   const view = new DataView(bytes);
   const text = (at: number) =>
-    String.fromCharCode(view.getUint8(at), view.getUint8(at + 1), view.getUint8(at + 2), view.getUint8(at + 3));
+    String.fromCharCode(
+      view.getUint8(at),
+      view.getUint8(at + 1),
+      view.getUint8(at + 2),
+      view.getUint8(at + 3),
+    );
   if (bytes.byteLength < 12 || text(0) !== 'RIFF' || text(8) !== 'WAVE') return null;
   for (let pos = 12; pos + 8 <= bytes.byteLength; ) {
     const size = view.getUint32(pos + 4, true);

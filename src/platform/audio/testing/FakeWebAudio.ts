@@ -53,6 +53,7 @@ export class FakeSource extends FakeNode {
   /** [context time, offset in the sound] of `start()`. */
   started: [number, number] | null = null;
   stopped = false;
+  onended: (() => void) | null = null;
   start(when = 0, offset = 0) {
     this.started = [when, offset];
   }
