@@ -5,10 +5,26 @@ const platformOnly = ['@capacitor/*', '@capacitor-community/*', 'firebase', 'fir
 const subsystems = ['catalogue', 'audio', 'library', 'browse', 'video', 'ads'];
 
 // Layers flow one way: ui/platform/state -> subsystems -> app.
-const restrict = (patterns) => ['error', { patterns: patterns.map((group) => ({ group, message: 'Layer rule: see the README, Code layout.' })) }];
+const restrict = (patterns) => [
+  'error',
+  { patterns: patterns.map((group) => ({ group, message: 'Layer rule: see the README, Code layout.' })) },
+];
 
 export default tseslint.config(
-  { ignores: ['dist/**', 'node_modules/**', 'android/**', 'ios/**', 'public/**', 'test-results/**', 'playwright-report/**'] },
+  {
+    ignores: [
+      'dist/**',
+      'dist-standin/**',
+      'dist-bench/**',
+      'resources/**/*.png',
+      'node_modules/**',
+      'android/**',
+      'ios/**',
+      'public/**',
+      'test-results/**',
+      'playwright-report/**',
+    ],
+  },
   ...tseslint.configs.recommended,
   {
     files: ['src/**/*.{ts,tsx}'],
@@ -25,7 +41,9 @@ export default tseslint.config(
   { files: ['src/platform/*.ts'], rules: { 'no-restricted-imports': restrict([['../*']]) } },
   {
     files: ['src/ui/**', 'src/state/**'],
-    rules: { 'no-restricted-imports': restrict([platformOnly, [...subsystems, 'app'].map((s) => `**/${s}/*`)]) },
+    rules: {
+      'no-restricted-imports': restrict([platformOnly, [...subsystems, 'app'].map((s) => `**/${s}/*`)]),
+    },
   },
   ...subsystems.map((s) => ({
     files: [`src/${s}/**`],

@@ -26,7 +26,11 @@ export default defineConfig({
   use: { viewport: { width: 390, height: 844 }, serviceWorkers: 'block', ...chromium },
   projects: [
     { name: 'app', testIgnore: /standin\//, use: { baseURL: `http://127.0.0.1:${port}` } },
-    { name: 'standin', testMatch: /standin\/.*\.spec\.ts/, use: { baseURL: `http://127.0.0.1:${standInPort}` } },
+    {
+      name: 'standin',
+      testMatch: /standin\/.*\.spec\.ts/,
+      use: { baseURL: `http://127.0.0.1:${standInPort}` },
+    },
   ],
   webServer: [
     {

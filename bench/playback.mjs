@@ -54,7 +54,8 @@ export async function benchSteadyPlayback(browser, url, minutes = Number(process
   await page.getByRole('button', { name: 'Close' }).click();
   await page.waitForTimeout(1500);
 
-  const metrics = async () => Object.fromEntries((await cdp.send('Performance.getMetrics')).metrics.map((m) => [m.name, m.value]));
+  const metrics = async () =>
+    Object.fromEntries((await cdp.send('Performance.getMetrics')).metrics.map((m) => [m.name, m.value]));
   const heap = async () => {
     await cdp.send('HeapProfiler.collectGarbage');
     return (await metrics()).JSHeapUsedSize;

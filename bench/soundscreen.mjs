@@ -3,7 +3,10 @@ import { median, round } from './lib.mjs';
 import { installProbes } from './probes.mjs';
 
 export async function benchSoundScreen(browser, url, runs = 10) {
-  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, serviceWorkers: 'block' });
+  const context = await browser.newContext({
+    viewport: { width: 390, height: 844 },
+    serviceWorkers: 'block',
+  });
   const page = await context.newPage();
   await installProbes(page);
   await page.goto(`${url}/SoundScreen`);
@@ -40,7 +43,10 @@ export async function benchSoundScreen(browser, url, runs = 10) {
   const livePreviewPlayers = await page.evaluate(() => window.__velmoraPreviewPlayers?.() ?? null);
   await context.close();
   return {
-    nextPageWhilePlayingToPlayingMs: { median: round(median(toPlaying)), runs: toPlaying.map((t) => round(t)) },
+    nextPageWhilePlayingToPlayingMs: {
+      median: round(median(toPlaying)),
+      runs: toPlaying.map((t) => round(t)),
+    },
     pagesVisited: visited,
     livePreviewPlayersAfterwards: livePreviewPlayers,
   };

@@ -3,7 +3,10 @@
 import { median, round } from './lib.mjs';
 
 async function openFeed(browser, url) {
-  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, serviceWorkers: 'block' });
+  const context = await browser.newContext({
+    viewport: { width: 390, height: 844 },
+    serviceWorkers: 'block',
+  });
   const page = await context.newPage();
   await page.addInitScript(() => {
     window.__videos = [];
@@ -54,7 +57,8 @@ export async function benchVideo(browser, url, runs = 10) {
       .waitForFunction((n) => window.__videoPlayingAt.length > n, before, { timeout: 3000 })
       .then(() => true)
       .catch(() => false);
-    if (played && toPlaying.length < runs) toPlaying.push((await page.evaluate(() => window.__videoPlayingAt.at(-1))) - at);
+    if (played && toPlaying.length < runs)
+      toPlaying.push((await page.evaluate(() => window.__videoPlayingAt.at(-1))) - at);
     await page.waitForTimeout(900);
     if (swipes === 4) heapAfter5 = await heap();
     if (swipes === 19) liveAfter20 = await liveVideos();

@@ -12,7 +12,11 @@ const browser = await chromium.launch({
   executablePath: findChromium() ?? undefined,
   args: ['--autoplay-policy=no-user-gesture-required'],
 });
-const context = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 2, serviceWorkers: 'block' });
+const context = await browser.newContext({
+  viewport: { width: 390, height: 844 },
+  deviceScaleFactor: 2,
+  serviceWorkers: 'block',
+});
 const page = await context.newPage();
 const shown = () => page.locator('.ion-page:not(.ion-page-hidden)').last();
 const settle = (ms = 700) => page.waitForTimeout(ms);
@@ -30,7 +34,10 @@ await home();
 await shot('category-screen');
 
 await page.getByRole('button', { name: 'Rain', exact: true }).click();
-await shown().getByRole('list', { name: 'Sounds' }).getByRole('button', { name: 'Heavy Rain', exact: true }).click();
+await shown()
+  .getByRole('list', { name: 'Sounds' })
+  .getByRole('button', { name: 'Heavy Rain', exact: true })
+  .click();
 await page.waitForTimeout(1500);
 await shot('playlist');
 

@@ -7,7 +7,13 @@ import { lookup } from '../state/blocRegistry';
 describe('AppBloc', () => {
   it('registers the five state machines in order and creates each only at its first lookup', () => {
     AppBloc.registerProviders();
-    expect(AppBloc.providers).toEqual(['SoundBloc', 'FavouriteBloc', 'VideoControlBloc', 'AudioPlayerBloc', 'QuoteBloc']);
+    expect(AppBloc.providers).toEqual([
+      'SoundBloc',
+      'FavouriteBloc',
+      'VideoControlBloc',
+      'AudioPlayerBloc',
+      'QuoteBloc',
+    ]);
     expect(AppBloc.isCreated(SoundBloc)).toBe(false);
     const first = AppBloc.soundBloc;
     expect(AppBloc.isCreated(SoundBloc)).toBe(true);

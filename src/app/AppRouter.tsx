@@ -39,7 +39,11 @@ export function AppRouter({ initial }: { initial: GeneratedRoute | null }) {
       <IonRouterOutlet>
         <Route caseSensitive path="/" element={<MainScreen />} />
         <Route caseSensitive path="/MainScreen" element={<MainScreen />} />
-        <Route caseSensitive path="/SplashScreen" element={<SplashScreen duration={5000} curve="ease-out" />} />
+        <Route
+          caseSensitive
+          path="/SplashScreen"
+          element={<SplashScreen duration={5000} curve="ease-out" />}
+        />
         <Route caseSensitive path="/SoundScreen" element={<Lazy page={SoundScreenPage} />} />
         <Route caseSensitive path={PLAYLIST_PATH} element={<Lazy page={PlaylistPage} />} />
         <Route caseSensitive path={FAVORITES_PATH} element={<Lazy page={PlaylistPage} />} />

@@ -7,7 +7,10 @@ export function NetworkAlert({ onClose }: { onClose: () => void }) {
     const onKey = (e: KeyboardEvent) => e.key === 'Escape' && onClose();
     // Ionic hands the Android back button to the highest registered handler.
     const onBack = (e: Event) =>
-      (e as CustomEvent<{ register: (priority: number, handler: () => void) => void }>).detail.register(200, onClose);
+      (e as CustomEvent<{ register: (priority: number, handler: () => void) => void }>).detail.register(
+        200,
+        onClose,
+      );
     document.addEventListener('keydown', onKey);
     document.addEventListener('ionBackButton', onBack);
     return () => {

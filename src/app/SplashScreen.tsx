@@ -8,7 +8,8 @@ export type CurveName = 'ease-out' | 'linear';
 function cubicEaseOut(t: number): number {
   const x1 = 0;
   const x2 = 0.58;
-  const bezier = (u: number, a: number, b: number) => 3 * (1 - u) * (1 - u) * u * a + 3 * (1 - u) * u * u * b + u * u * u;
+  const bezier = (u: number, a: number, b: number) =>
+    3 * (1 - u) * (1 - u) * u * a + 3 * (1 - u) * u * u * b + u * u * u;
   let lo = 0;
   let hi = 1;
   for (let i = 0; i < 30; i++) {
@@ -19,7 +20,10 @@ function cubicEaseOut(t: number): number {
   return bezier((lo + hi) / 2, 0, 1);
 }
 
-export const CURVES: Record<CurveName, (t: number) => number> = { 'ease-out': cubicEaseOut, linear: (t) => t };
+export const CURVES: Record<CurveName, (t: number) => number> = {
+  'ease-out': cubicEaseOut,
+  linear: (t) => t,
+};
 
 /** Title page: the name is revealed from its middle line outwards, then the main screen replaces it. */
 export function SplashScreen({ duration, curve }: { duration: number; curve: CurveName }) {

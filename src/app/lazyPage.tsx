@@ -30,7 +30,8 @@ export function lazyPage(load: () => Promise<ComponentType>): LazyPage {
 
 export function preloadPages(pages: LazyPage[]): void {
   const run = () => pages.forEach((p) => p.preload().catch(() => {}));
-  const idle = (globalThis as { requestIdleCallback?: (cb: () => void, o?: { timeout: number }) => void }).requestIdleCallback;
+  const idle = (globalThis as { requestIdleCallback?: (cb: () => void, o?: { timeout: number }) => void })
+    .requestIdleCallback;
   if (idle) idle(run, { timeout: 2000 });
   else setTimeout(run, 300);
 }

@@ -26,7 +26,9 @@ export async function main(root: Root): Promise<void> {
 
   if (failure) {
     void port('launchScreen').hide();
-    root.render(<StartupError title={failure.title} detail={failure.detail} onRetry={() => window.location.reload()} />);
+    root.render(
+      <StartupError title={failure.title} detail={failure.detail} onRetry={() => window.location.reload()} />,
+    );
     return;
   }
   root.render(<App steps={startupSteps} initial={initial} />);

@@ -31,7 +31,8 @@ export async function startupServices(): Promise<StartupFailure | null> {
     printLog(`[ERROR] initRemoteDatabase: ${String(error)}`);
     return {
       title: 'The catalogue could not be reached',
-      detail: 'The connection to the online catalogue could not be set up. Check the app settings and try again.',
+      detail:
+        'The connection to the online catalogue could not be set up. Check the app settings and try again.',
     };
   }
   try {

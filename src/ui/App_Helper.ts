@@ -62,7 +62,11 @@ export class App_Helper {
     return value as T;
   }
 
-  static async setUserDefault(key: string, value: unknown, { type = 0 }: { type?: PrefType } = {}): Promise<void> {
+  static async setUserDefault(
+    key: string,
+    value: unknown,
+    { type = 0 }: { type?: PrefType } = {},
+  ): Promise<void> {
     const kind = type === 1 ? 'string' : type === 2 ? 'integer' : 'boolean';
     if (!matches(value, kind)) throw new PreferenceTypeError(key, kind);
     await port('preferences').set(key, JSON.stringify(value));

@@ -1,7 +1,15 @@
 import { useEffect, useRef, useState, type PointerEvent as ReactPointerEvent } from 'react';
 
 /** One notification bar at the top: shown for `duration`, gone early when swiped up or down. */
-export function InfoBar({ message, duration, onGone }: { message: string; duration: number; onGone: () => void }) {
+export function InfoBar({
+  message,
+  duration,
+  onGone,
+}: {
+  message: string;
+  duration: number;
+  onGone: () => void;
+}) {
   const [leaving, setLeaving] = useState(false);
   const [dy, setDy] = useState(0);
   const start = useRef<number | null>(null);

@@ -14,7 +14,10 @@ export function useShrinkToFit(
     const fit = () => {
       let current = size;
       el.style.fontSize = `${current}px`;
-      while (current > minSize && (el.scrollHeight > el.clientHeight + 1 || el.scrollWidth > el.clientWidth + 1)) {
+      while (
+        current > minSize &&
+        (el.scrollHeight > el.clientHeight + 1 || el.scrollWidth > el.clientWidth + 1)
+      ) {
         current = Math.max(minSize, current - step);
         el.style.fontSize = `${current}px`;
       }

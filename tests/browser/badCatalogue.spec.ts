@@ -5,7 +5,11 @@ const shown = (page: Page) => page.locator('.ion-page:not(.ion-page-hidden)').la
 
 async function serve(page: Page, file: string, body: unknown) {
   await page.route(`**/assets/data/${file}`, (route) =>
-    route.fulfill({ status: 200, contentType: 'application/json', body: typeof body === 'string' ? body : JSON.stringify(body) }),
+    route.fulfill({
+      status: 200,
+      contentType: 'application/json',
+      body: typeof body === 'string' ? body : JSON.stringify(body),
+    }),
   );
 }
 
@@ -13,7 +17,14 @@ const categories = {
   items: [
     { key: 'ok', url: 'rain.json', note: '#3A6FC4', img: '59288', title: 'Good One', type: 'sound' },
     { key: 'no-title', url: 'rain.json', img: '59288', type: 'sound' },
-    { key: 'bad-priority', url: 'rain.json', img: '59288', priority: 'high', title: 'Bad Priority', type: 'sound' },
+    {
+      key: 'bad-priority',
+      url: 'rain.json',
+      img: '59288',
+      priority: 'high',
+      title: 'Bad Priority',
+      type: 'sound',
+    },
     { key: 'odd-kind', url: 'x', note: '#zzzzzz', img: 'not-a-number', title: 'Odd Kind', type: 'teleport' },
     { key: 'bad-colour', url: 'rain.json', note: 'blue-ish', img: '-5', title: 'Bad Colour', type: 'SOUND' },
     { key: 7, title: 'Numeric Key', type: 'sound' },
@@ -22,7 +33,10 @@ const categories = {
 };
 
 test.describe('a broken catalogue never breaks a screen', () => {
-  test('categories with wrong types, missing titles, unknown kinds and bad colours or glyphs', async ({ page, logs }) => {
+  test('categories with wrong types, missing titles, unknown kinds and bad colours or glyphs', async ({
+    page,
+    logs,
+  }) => {
     await serve(page, 'category.json', categories);
     await openApp(page);
     const grid = page.getByRole('list', { name: 'Categories' });
@@ -35,7 +49,9 @@ test.describe('a broken catalogue never breaks a screen', () => {
     await grid.getByRole('button', { name: 'Odd Kind', exact: true }).click();
     await expect(page.getByRole('list', { name: 'Categories' })).toBeVisible();
     await grid.getByRole('button', { name: 'Bad Colour', exact: true }).click();
-    await expect(shown(page).getByRole('list', { name: 'Sounds' }).getByRole('button', { name: 'Soft Rain' })).toBeVisible();
+    await expect(
+      shown(page).getByRole('list', { name: 'Sounds' }).getByRole('button', { name: 'Soft Rain' }),
+    ).toBeVisible();
   });
 
   for (const [name, body] of [
@@ -53,8 +69,21 @@ test.describe('a broken catalogue never breaks a screen', () => {
   test('side-menu sections without entries or titles', async ({ page }) => {
     await serve(page, 'side-menu.json', {
       items: [
-        { key: 'a', priority: 3, title: 'Fine', type: 'menu', subItems: [{ key: 'x', url: 'about.html', priority: 2, title: 'About', type: 'web' }] },
-        { key: 'b', priority: 2, type: 'menu', subItems: [{ key: 'y', url: 'noise.json', priority: 1, title: 'Untitled Section Entry', type: 'sound' }] },
+        {
+          key: 'a',
+          priority: 3,
+          title: 'Fine',
+          type: 'menu',
+          subItems: [{ key: 'x', url: 'about.html', priority: 2, title: 'About', type: 'web' }],
+        },
+        {
+          key: 'b',
+          priority: 2,
+          type: 'menu',
+          subItems: [
+            { key: 'y', url: 'noise.json', priority: 1, title: 'Untitled Section Entry', type: 'sound' },
+          ],
+        },
         { key: 'c', priority: 1, title: 'Empty', type: 'menu', subItems: [] },
         { key: 'd', priority: 1, title: 'No Entries', type: 'menu' },
         { key: 'e', priority: 1, title: 'Never Reached', type: 'menu', subItems: [] },
@@ -84,9 +113,23 @@ test.describe('a broken catalogue never breaks a screen', () => {
 
   test('a sound list with broken records still lists the good ones', async ({ page }) => {
     await serve(page, 'rain.json', {
-      a: { key: 'rain-soft', url: 'rain-soft.wav', img: 'rain-soft.png', priority: 5, title: 'Soft Rain', type: 'sound' },
+      a: {
+        key: 'rain-soft',
+        url: 'rain-soft.wav',
+        img: 'rain-soft.png',
+        priority: 5,
+        title: 'Soft Rain',
+        type: 'sound',
+      },
       b: { key: 'broken', url: 12, title: 'Broken', type: 'sound', priority: 4 },
-      c: { key: 'missing-file', url: 'no-such.wav', img: 'nope.png', priority: 3, title: 'Missing File', type: 'sound' },
+      c: {
+        key: 'missing-file',
+        url: 'no-such.wav',
+        img: 'nope.png',
+        priority: 3,
+        title: 'Missing File',
+        type: 'sound',
+      },
     });
     await openApp(page);
     await page.getByRole('button', { name: 'Rain', exact: true }).click();

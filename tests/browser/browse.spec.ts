@@ -27,7 +27,9 @@ test.describe('browsing the catalogue', () => {
     await expect(recent).toContainText('Recent');
     await expect(recent).toContainText('Fireside');
     await recent.getByRole('button').click();
-    await expect(shown(page).getByRole('list', { name: 'Sounds' }).getByRole('button', { name: 'Crackling Fire' })).toBeVisible();
+    await expect(
+      shown(page).getByRole('list', { name: 'Sounds' }).getByRole('button', { name: 'Crackling Fire' }),
+    ).toBeVisible();
   });
 
   test('a remote category without a database shows an empty playlist', async ({ page }) => {
@@ -47,7 +49,10 @@ test.describe('browsing the catalogue', () => {
     await expect(shown(page).getByRole('list', { name: 'Sounds' }).getByRole('button').first()).toBeVisible();
     await shown(page).getByRole('button', { name: 'Back' }).click();
 
-    await page.getByRole('navigation', { name: 'Menu' }).getByRole('button', { name: 'About Velmora' }).click();
+    await page
+      .getByRole('navigation', { name: 'Menu' })
+      .getByRole('button', { name: 'About Velmora' })
+      .click();
     const frame = shown(page).locator('iframe');
     await expect(frame).toBeVisible();
     await expect(frame).toHaveAttribute('sandbox', 'allow-scripts');

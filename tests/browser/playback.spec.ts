@@ -9,7 +9,8 @@ async function openRain(page: Page) {
   await expect(page.getByRole('list', { name: 'Sounds' })).toBeVisible();
 }
 
-const row = (page: Page, title: string) => page.getByRole('list', { name: 'Sounds' }).getByRole('button', { name: title, exact: true });
+const row = (page: Page, title: string) =>
+  page.getByRole('list', { name: 'Sounds' }).getByRole('button', { name: title, exact: true });
 
 async function soundingKey(page: Page): Promise<string | null> {
   const playing = await playingAudio(page);
@@ -75,7 +76,9 @@ test.describe('playing sounds', () => {
     await page.getByRole('button', { name: /^Open player/ }).click();
     await page.getByRole('button', { name: 'Loop' }).click();
     await page.getByRole('button', { name: 'Close' }).click();
-    await expect.poll(async () => (await playingAudio(page)).length, { timeout: duration * 1000 + 3000 }).toBe(0);
+    await expect
+      .poll(async () => (await playingAudio(page)).length, { timeout: duration * 1000 + 3000 })
+      .toBe(0);
     const audio = (await mediaElements(page)).find((m) => m.src.endsWith('thunder-distant.wav'));
     expect(audio?.currentTime).toBe(0);
   });

@@ -29,7 +29,9 @@ test.describe('the sound screen', () => {
     await expect(page.getByRole('list', { name: 'Categories' })).toBeVisible();
   });
 
-  test('arrows, thumbnails and the carousel move together; while paused they only select', async ({ page }) => {
+  test('arrows, thumbnails and the carousel move together; while paused they only select', async ({
+    page,
+  }) => {
     await openSoundScreen(page);
     const first = await selectedThumb(page).getAttribute('aria-label');
     await screen(page).getByRole('button', { name: 'Next', exact: true }).click();
@@ -56,7 +58,9 @@ test.describe('the sound screen', () => {
     expect(await sounding(page)).toHaveLength(1);
   });
 
-  test('a long press previews the sound of the picture until release; the main sound plays on', async ({ page }) => {
+  test('a long press previews the sound of the picture until release; the main sound plays on', async ({
+    page,
+  }) => {
     await openSoundScreen(page);
     await screen(page).getByTestId('mini-player').getByRole('button', { name: 'Play', exact: true }).click();
     await expect.poll(async () => (await sounding(page)).length).toBe(1);
@@ -71,11 +75,16 @@ test.describe('the sound screen', () => {
     await expect.poll(async () => (await sounding(page)).length).toBe(1);
   });
 
-  test('the list switch shows "No data available" without favourites, and the favourites once there are some', async ({ page }) => {
+  test('the list switch shows "No data available" without favourites, and the favourites once there are some', async ({
+    page,
+  }) => {
     await openSoundScreen(page);
     const title = (await selectedThumb(page).getAttribute('aria-label'))!;
     await centrePage(page).getByRole('button', { name: 'Add to favorites' }).click();
-    await page.getByRole('dialog', { name: 'Test rating prompt' }).waitFor({ timeout: 500 }).catch(() => {});
+    await page
+      .getByRole('dialog', { name: 'Test rating prompt' })
+      .waitFor({ timeout: 500 })
+      .catch(() => {});
     await screen(page).getByRole('button', { name: 'More options' }).click();
     await page.getByRole('dialog', { name: 'Sound list' }).getByRole('button', { name: 'Favorites' }).click();
     await expect(strip(page).getByRole('button')).toHaveCount(1);
@@ -89,13 +98,18 @@ test.describe('the sound screen', () => {
     await expect(screen(page).getByText('No data available')).toBeVisible();
   });
 
-  test('a one-minute sleep timer counts down and stops playback after 61 s; Cancel stops at once', async ({ page }) => {
+  test('a one-minute sleep timer counts down and stops playback after 61 s; Cancel stops at once', async ({
+    page,
+  }) => {
     await page.clock.install();
     await openSoundScreen(page, { fakeClock: true });
     await screen(page).getByRole('button', { name: 'Sleep timer' }).click();
     const dialog = page.locator('ion-modal.picker-time-modal');
     await expect(dialog.getByText('I want to sleep in')).toBeVisible();
-    const [hoursWheel, minutesWheel] = [dialog.getByRole('spinbutton').nth(0), dialog.getByRole('spinbutton').nth(1)];
+    const [hoursWheel, minutesWheel] = [
+      dialog.getByRole('spinbutton').nth(0),
+      dialog.getByRole('spinbutton').nth(1),
+    ];
     await hoursWheel.focus();
     await page.keyboard.press('Home');
     await minutesWheel.focus();

@@ -4,7 +4,11 @@ test.describe('start-up', () => {
   test('starts on the bundled catalogue and logs the start line', async ({ page, logs }) => {
     await openApp(page);
     await expect(page.locator('#launch')).toHaveCount(0);
-    expect(logs.some((l) => /^\[\d{4}-\d\d-\d\d \d\d:\d\d:\d\d\.\d{3}(\d{3})?Z\]\[APP\]\[main\] =+ main START =+$/.test(l))).toBe(true);
+    expect(
+      logs.some((l) =>
+        /^\[\d{4}-\d\d-\d\d \d\d:\d\d:\d\d\.\d{3}(\d{3})?Z\]\[APP\]\[main\] =+ main START =+$/.test(l),
+      ),
+    ).toBe(true);
     expect(logs.some((l) => l.endsWith('[APP]path =apps/manifest'))).toBe(true);
     await expect(page.getByRole('progressbar', { name: 'Loading' })).toHaveCount(0);
   });
@@ -20,10 +24,14 @@ test.describe('start-up', () => {
     await expect(page.getByText('Error', { exact: true })).toBeVisible();
   });
 
-  test('without any readable manifest a full-screen message offers Retry, and Retry recovers', async ({ page }) => {
+  test('without any readable manifest a full-screen message offers Retry, and Retry recovers', async ({
+    page,
+  }) => {
     let broken = true;
     await page.route('**/assets/data/manifest.json', (route) =>
-      broken ? route.fulfill({ status: 200, contentType: 'application/json', body: '{ not json' }) : route.continue(),
+      broken
+        ? route.fulfill({ status: 200, contentType: 'application/json', body: '{ not json' })
+        : route.continue(),
     );
     await page.goto('/');
     await expect(page.getByRole('alert')).toContainText('Settings could not be read');
@@ -42,7 +50,9 @@ test.describe('network warning', () => {
 
   test('a start without a connection warns; a tap beside the alert closes it', async ({ page }) => {
     // The device reports no connection (the page itself still comes from the test server).
-    await page.addInitScript(() => Object.defineProperty(Navigator.prototype, 'onLine', { get: () => false }));
+    await page.addInitScript(() =>
+      Object.defineProperty(Navigator.prototype, 'onLine', { get: () => false }),
+    );
     await page.goto('/');
     const alert = page.getByRole('alertdialog', { name: 'Internet Problem' });
     await expect(alert).toContainText('Internet not detected. Please activate it.');
@@ -54,7 +64,9 @@ test.describe('network warning', () => {
   });
 });
 
-test('the splash screen reveals the title and hands over to the main screen by replacing itself', async ({ page }) => {
+test('the splash screen reveals the title and hands over to the main screen by replacing itself', async ({
+  page,
+}) => {
   await page.goto('/SplashScreen');
   const box = page.getByTestId('splash-box');
   await expect(box).toContainText('VELMORA');

@@ -21,7 +21,11 @@ async function trackVideos(page: Page) {
     const made: HTMLVideoElement[] = [];
     (window as unknown as { __videos: HTMLVideoElement[] }).__videos = made;
     const create = Document.prototype.createElement;
-    Document.prototype.createElement = function (this: Document, tag: string, options?: ElementCreationOptions) {
+    Document.prototype.createElement = function (
+      this: Document,
+      tag: string,
+      options?: ElementCreationOptions,
+    ) {
       const el = create.call(this, tag, options);
       if (tag.toLowerCase() === 'video') made.push(el as HTMLVideoElement);
       return el;
@@ -58,7 +62,9 @@ const playingSources = async (page: Page) =>
   (await videoState(page)).filter((v) => v.src && !v.paused && !v.failed).map((v) => v.src);
 
 test.describe('the video feed', () => {
-  test('the first video plays looping; a swipe pauses and rewinds it and plays the next', async ({ page }) => {
+  test('the first video plays looping; a swipe pauses and rewinds it and plays the next', async ({
+    page,
+  }) => {
     await trackVideos(page);
     await openFeed(page);
     await expect.poll(() => playingSources(page)).toEqual([expect.stringContaining('aurora-drift.mp4')]);
@@ -73,17 +79,30 @@ test.describe('the video feed', () => {
 
   test('on page 3 of seven, exactly videos 1 to 5 hold live elements', async ({ page }) => {
     const origin = new URL(test.info().project.use.baseURL as string).origin;
-    await page.route('**/assets/data/video-demo.json', (route) => route.fulfill({ json: sevenVideos(origin) }));
+    await page.route('**/assets/data/video-demo.json', (route) =>
+      route.fulfill({ json: sevenVideos(origin) }),
+    );
     await trackVideos(page);
     await openFeed(page);
     await swipeUp(page);
     await swipeUp(page);
     await expect
-      .poll(() => page.evaluate(() => (document.querySelector('.swiper') as unknown as { swiper: { activeIndex: number } }).swiper.activeIndex))
+      .poll(() =>
+        page.evaluate(
+          () =>
+            (document.querySelector('.swiper') as unknown as { swiper: { activeIndex: number } }).swiper
+              .activeIndex,
+        ),
+      )
       .toBe(2);
     // Videos 1 to 5 use the first five clips; 6 and 7 (the same clips again) must hold nothing.
     await expect
-      .poll(async () => (await videoState(page)).filter((v) => v.src).map((v) => v.src.split('/').pop()).sort())
+      .poll(async () =>
+        (await videoState(page))
+          .filter((v) => v.src)
+          .map((v) => v.src.split('/').pop())
+          .sort(),
+      )
       .toEqual(files.map((f) => `${f}.mp4`).sort());
   });
 
@@ -93,7 +112,14 @@ test.describe('the video feed', () => {
         json: {
           videos: [
             { key: 'no-such-clip', url: 'no-such-clip.mp4', priority: 5, title: 'Gone', type: 'video' },
-            { key: 'star-twinkle', url: 'star-twinkle.mp4', priority: 4, title: 'Here', type: 'video', subtitle: 'Still here' },
+            {
+              key: 'star-twinkle',
+              url: 'star-twinkle.mp4',
+              priority: 4,
+              title: 'Here',
+              type: 'video',
+              subtitle: 'Still here',
+            },
           ],
         },
       }),
@@ -109,7 +135,11 @@ test.describe('the video feed', () => {
     await page.route('**/assets/data/video-demo.json', (route) => route.fulfill({ json: { videos: [] } }));
     await openFeed(page);
     await expect(page.locator('video')).toHaveCount(0);
-    await page.locator('.ion-page:not(.ion-page-hidden)').last().getByRole('button', { name: 'Back' }).click();
+    await page
+      .locator('.ion-page:not(.ion-page-hidden)')
+      .last()
+      .getByRole('button', { name: 'Back' })
+      .click();
     await expect(page.getByRole('navigation', { name: 'Menu' })).toBeVisible();
   });
 });

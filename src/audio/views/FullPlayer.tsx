@@ -20,7 +20,11 @@ const scaleIn = (base: HTMLElement) => {
       { offset: 0, opacity: '0', transform: 'scale(0.6)' },
       { offset: 1, opacity: '1', transform: 'scale(1)' },
     ]);
-  return createAnimation().addElement(base).easing('ease-out').duration(300).addAnimation([backdrop, wrapper]);
+  return createAnimation()
+    .addElement(base)
+    .easing('ease-out')
+    .duration(300)
+    .addAnimation([backdrop, wrapper]);
 };
 const scaleOut = (base: HTMLElement) => scaleIn(base).direction('reverse');
 

@@ -55,15 +55,33 @@ export function PlayerControl({ isLive }: { isLive: boolean }) {
 
   return (
     <div className="player-control">
-      <div className="player-control__upper">{loading ? <LoadingBar /> : <ControlSeekBar isLive={isLive} />}</div>
+      <div className="player-control__upper">
+        {loading ? <LoadingBar /> : <ControlSeekBar isLive={isLive} />}
+      </div>
       <div className="player-control__row">
-        <button type="button" className={`icon-btn${loopOn ? ' icon-btn--active' : ''}`} aria-label="Loop" aria-pressed={loopOn} onClick={onLoop}>
+        <button
+          type="button"
+          className={`icon-btn${loopOn ? ' icon-btn--active' : ''}`}
+          aria-label="Loop"
+          aria-pressed={loopOn}
+          onClick={onLoop}
+        >
           <span className="material-icons">loop</span>
         </button>
-        <button type="button" className="icon-btn" aria-label="Previous" onClick={() => bloc.add(new PreAudio({ autoPlay: playing }))}>
+        <button
+          type="button"
+          className="icon-btn"
+          aria-label="Previous"
+          onClick={() => bloc.add(new PreAudio({ autoPlay: playing }))}
+        >
           <span className="material-icons">fast_rewind</span>
         </button>
-        <button type="button" className="icon-btn" aria-label="Replay 10 seconds" onClick={() => bloc.add(new PreDurationAudio())}>
+        <button
+          type="button"
+          className="icon-btn"
+          aria-label="Replay 10 seconds"
+          onClick={() => bloc.add(new PreDurationAudio())}
+        >
           <span className="material-icons">replay_10</span>
         </button>
         <button
@@ -75,10 +93,20 @@ export function PlayerControl({ isLive }: { isLive: boolean }) {
         >
           <span className="material-icons">{playing ? 'pause' : 'play_arrow'}</span>
         </button>
-        <button type="button" className="icon-btn" aria-label="Forward 10 seconds" onClick={() => bloc.add(new SkipDurationAudio())}>
+        <button
+          type="button"
+          className="icon-btn"
+          aria-label="Forward 10 seconds"
+          onClick={() => bloc.add(new SkipDurationAudio())}
+        >
           <span className="material-icons">forward_10</span>
         </button>
-        <button type="button" className="icon-btn" aria-label="Next" onClick={() => bloc.add(new NextAudio({ autoPlay: playing }))}>
+        <button
+          type="button"
+          className="icon-btn"
+          aria-label="Next"
+          onClick={() => bloc.add(new NextAudio({ autoPlay: playing }))}
+        >
           <span className="material-icons">fast_forward</span>
         </button>
         <button

@@ -8,9 +8,17 @@ const run = (start: PlayerFlags, states: AudioState[]) => states.reduce(nextFlag
 describe('player flags', () => {
   it.each([
     ['loading then playing', [AudioState.loading, AudioState.playing], { playing: true, loading: false }],
-    ['a second loading state hides the bar', [AudioState.loading, AudioState.loading], { playing: false, loading: false }],
+    [
+      'a second loading state hides the bar',
+      [AudioState.loading, AudioState.loading],
+      { playing: false, loading: false },
+    ],
     ['pause after playing', [AudioState.playing, AudioState.pause], { playing: false, loading: false }],
-    ['idle and error leave the playing flag', [AudioState.playing, AudioState.error, AudioState.idle], { playing: true, loading: false }],
+    [
+      'idle and error leave the playing flag',
+      [AudioState.playing, AudioState.error, AudioState.idle],
+      { playing: true, loading: false },
+    ],
   ])('%s', (_name, states, expected) => {
     expect(run({ playing: false, loading: false }, states)).toEqual(expected);
   });

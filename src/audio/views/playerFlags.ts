@@ -20,7 +20,10 @@ export function nextFlags(flags: PlayerFlags, audioState: AudioState): PlayerFla
 }
 
 export function initialFlags(state: AudioPlayerState): PlayerFlags {
-  return { playing: state.audioState === AudioState.playing, loading: state.audioState === AudioState.loading };
+  return {
+    playing: state.audioState === AudioState.playing,
+    loading: state.audioState === AudioState.loading,
+  };
 }
 
 /** Follows every published state (not only changes of `audioState`), as the players' flags do. */

@@ -12,7 +12,9 @@ describe('printLog', () => {
 
   it('writes one line: time, tag, message, with no spaces between', () => {
     const at = Date.UTC(2026, 11, 20, 4, 48, 15, 123);
-    expect(formatLogLine('path =apps/manifest', at)).toBe('[2026-12-20 04:48:15.123Z][APP]path =apps/manifest');
+    expect(formatLogLine('path =apps/manifest', at)).toBe(
+      '[2026-12-20 04:48:15.123Z][APP]path =apps/manifest',
+    );
     expect(formatLogLine(new Error('offline'), at)).toBe('[2026-12-20 04:48:15.123Z][APP]Error: offline');
     expect(formatLogLine(42, at)).toBe('[2026-12-20 04:48:15.123Z][APP]42');
   });
@@ -21,7 +23,9 @@ describe('printLog', () => {
     const spy = vi.spyOn(console, 'log').mockImplementation(() => {});
     printLog('hello');
     expect(spy).toHaveBeenCalledTimes(1);
-    expect(spy.mock.calls[0][0]).toMatch(/^\[\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}\.\d{3}(\d{3})?Z\]\[APP\]hello$/);
+    expect(spy.mock.calls[0][0]).toMatch(
+      /^\[\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}\.\d{3}(\d{3})?Z\]\[APP\]hello$/,
+    );
     spy.mockRestore();
   });
 });

@@ -17,7 +17,8 @@ export function logTimestamp(epochMs: number): string {
 
 function nowMs(): number {
   // performance.timeOrigin + now() carries sub-millisecond digits where the platform gives them.
-  if (typeof performance !== 'undefined' && performance.timeOrigin) return performance.timeOrigin + performance.now();
+  if (typeof performance !== 'undefined' && performance.timeOrigin)
+    return performance.timeOrigin + performance.now();
   return Date.now();
 }
 
