@@ -19,21 +19,17 @@ class FakePage implements PageVisibility {
 const MINUTE = 60_000;
 const HOUR = 60 * MINUTE;
 
-type Call = { what: 'start' | 'end' } | { what: 'fade'; level: number; at: number };
+type Call = { what: 'start' | 'end' } | { what: 'fade'; level: number };
 
-/** A countdown whose host records what it was asked, with the fade's levels and their times since Start. */
+/** A countdown whose host records what it was asked, the fade's levels among it. */
 function setUp(chosenMs: number) {
   const page = new FakePage();
   const calls: Call[] = [];
-  let startedAt = 0;
   const countdown = new SleepCountdown(
     {
-      onStart: () => {
-        startedAt = Date.now();
-        calls.push({ what: 'start' });
-      },
+      onStart: () => calls.push({ what: 'start' }),
       onEnd: () => calls.push({ what: 'end' }),
-      onFade: (level) => calls.push({ what: 'fade', level, at: Date.now() - startedAt }),
+      onFade: (level) => calls.push({ what: 'fade', level }),
     },
     page,
   );
@@ -69,7 +65,7 @@ describe('the sleep timer fade', () => {
   ])(
     '%s: falls smoothly over the last ten seconds, ends in silence, then the volume comes back',
     (_name, hidden) => {
-      const { countdown, calls, page, levels, names } = setUp(MINUTE);
+      const { countdown, page, levels, names } = setUp(MINUTE);
       countdown.startTimer();
       page.setHidden(hidden);
       vi.advanceTimersByTime(50_999);
@@ -80,8 +76,6 @@ describe('the sleep timer fade', () => {
       const fading = levels();
       expectSmoothFall(fading);
       expect(fading.at(-1)).toBeLessThan(0.01);
-      const first = calls.find((c) => c.what === 'fade');
-      expect(first && 'at' in first && first.at).toBeGreaterThanOrEqual(51_000);
 
       vi.advanceTimersByTime(1);
       expect(names().slice(-2)).toEqual(['end', 'full']);

@@ -17,17 +17,13 @@ export class SleepFade {
   /** When the fade begins: FADE_MS before the deadline, or at once for a shorter countdown. */
   private fadeFrom = 0;
   private timer: ReturnType<typeof setTimeout> | null = null;
-  private _level = 1;
+  private level = 1;
 
   constructor(
     private readonly onLevel: (level: number) => void,
     private readonly fadeMs = FADE_MS,
     private readonly stepMs = FADE_STEP_MS,
   ) {}
-
-  get level(): number {
-    return this._level;
-  }
 
   /**
    * Follows the deadline (a `Date.now()` time) of a running countdown; the countdown calls it again
@@ -81,8 +77,8 @@ export class SleepFade {
   }
 
   private apply(level: number): void {
-    if (level === this._level) return;
-    this._level = level;
+    if (level === this.level) return;
+    this.level = level;
     this.onLevel(level);
   }
 
