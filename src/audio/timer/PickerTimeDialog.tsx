@@ -1,5 +1,6 @@
 import { useEffect, useId, useRef, useState, type CSSProperties, type PointerEvent } from 'react';
-import { IonModal, createAnimation } from '@ionic/react';
+import { IonModal } from '@ionic/react';
+import { scaleModalAnimations } from '../../ui/scaleModalAnimation';
 import { hasPort, port } from '../../platform/registry';
 import type { HapticsPort } from '../../platform/haptics/HapticsPort';
 import { useDesign } from '../../browse/useDesign';
@@ -27,24 +28,11 @@ export interface PickerTimeDialogProps {
   onStart: () => void;
 }
 
-const scaleIn = (base: HTMLElement) => {
-  const root = base.shadowRoot ?? base;
-  const backdrop = createAnimation()
-    .addElement(root.querySelector('ion-backdrop') as Element)
-    .fromTo('opacity', '0', '0.4');
-  const wrapper = createAnimation()
-    .addElement(root.querySelector('.modal-wrapper') as Element)
-    .keyframes([
-      { offset: 0, opacity: '0', transform: 'scale(0.5)' },
-      { offset: 1, opacity: '1', transform: 'scale(1)' },
-    ]);
-  return createAnimation()
-    .addElement(base)
-    .easing('ease-out')
-    .duration(OPEN_MS)
-    .addAnimation([backdrop, wrapper]);
-};
-const scaleOut = (base: HTMLElement) => scaleIn(base).direction('reverse');
+const { enter: scaleIn, leave: scaleOut } = scaleModalAnimations({
+  ms: OPEN_MS,
+  fromScale: 0.5,
+  backdropOpacity: 0.4,
+});
 
 function hapticTick(): void {
   if (!hasPort('haptics')) return;

@@ -1,5 +1,6 @@
 import { useRef, type PointerEvent as ReactPointerEvent } from 'react';
-import { IonModal, createAnimation } from '@ionic/react';
+import { IonModal } from '@ionic/react';
+import { scaleModalAnimations } from '../../ui/scaleModalAnimation';
 import { useBloc } from '../../state/blocRegistry';
 import { useBlocSelector } from '../../state/useBloc';
 import { Tools } from '../../ui/Tools';
@@ -9,24 +10,11 @@ import { PlayerControl } from './PlayerControl';
 import './players.css';
 
 // Scale in over 300 ms from the mini player's strip; the same motion backwards on close.
-const scaleIn = (base: HTMLElement) => {
-  const root = base.shadowRoot ?? base;
-  const backdrop = createAnimation()
-    .addElement(root.querySelector('ion-backdrop') as Element)
-    .fromTo('opacity', '0', '1');
-  const wrapper = createAnimation()
-    .addElement(root.querySelector('.modal-wrapper') as Element)
-    .keyframes([
-      { offset: 0, opacity: '0', transform: 'scale(0.6)' },
-      { offset: 1, opacity: '1', transform: 'scale(1)' },
-    ]);
-  return createAnimation()
-    .addElement(base)
-    .easing('ease-out')
-    .duration(300)
-    .addAnimation([backdrop, wrapper]);
-};
-const scaleOut = (base: HTMLElement) => scaleIn(base).direction('reverse');
+const { enter: scaleIn, leave: scaleOut } = scaleModalAnimations({
+  ms: 300,
+  fromScale: 0.6,
+  backdropOpacity: 1,
+});
 
 /** The current sound, full screen: title, picture and the player's controls. */
 export function FullPlayerBody({ onClose }: { onClose: () => void }) {
