@@ -1,7 +1,5 @@
-import { test, expect, openApp } from './fixtures';
+import { test, expect, openApp, shown } from './fixtures';
 import type { Page } from '@playwright/test';
-
-const shown = (page: Page) => page.locator('.ion-page:not(.ion-page-hidden)').last();
 
 async function serve(page: Page, file: string, body: unknown) {
   await page.route(`**/assets/data/${file}`, (route) =>

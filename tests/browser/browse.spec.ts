@@ -1,7 +1,4 @@
-import { test, expect, openApp } from './fixtures';
-import type { Page } from '@playwright/test';
-
-const shown = (page: Page) => page.locator('.ion-page:not(.ion-page-hidden)').last();
+import { test, expect, openApp, shown } from './fixtures';
 
 test.describe('browsing the catalogue', () => {
   test('the grid shows the bundled categories, with the manifest header texts', async ({ page }) => {

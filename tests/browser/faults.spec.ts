@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { test, expect, openApp } from './fixtures';
+import { test, expect, openApp, shown, soundRow } from './fixtures';
 import { installMediaProbe, playingAudio } from './mediaProbe';
 
 // What the user sees when storage, the network or a media file fails, and that no favourite already
@@ -8,12 +8,7 @@ import { installMediaProbe, playingAudio } from './mediaProbe';
 const MEMORY_ONLY =
   'This browser gives Velmora no lasting storage: favourites will not be kept after you leave.';
 
-const shown = (page: Page) => page.locator('.ion-page:not(.ion-page-hidden)').last();
-const row = (page: Page, title: string) =>
-  shown(page)
-    .getByRole('list', { name: 'Sounds' })
-    .getByRole('listitem')
-    .filter({ has: page.getByRole('button', { name: title, exact: true }) });
+const row = soundRow;
 
 async function openRain(page: Page) {
   await page.getByRole('button', { name: 'Rain', exact: true }).click();

@@ -1,8 +1,6 @@
-import { test, expect, openApp } from './fixtures';
+import { test, expect, openApp, shown } from './fixtures';
 import type { Page } from '@playwright/test';
 
-// Ionic keeps covered and left pages in the DOM: look only at the page on display.
-const shown = (page: Page) => page.locator('.ion-page:not(.ion-page-hidden)').last();
 const rows = (page: Page) => shown(page).getByRole('list', { name: 'Sounds' }).getByRole('listitem');
 
 async function mark(page: Page, title: string) {

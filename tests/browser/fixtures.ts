@@ -22,3 +22,13 @@ export async function openApp(page: Page, path = '/') {
   await page.goto(path);
   await page.waitForFunction(() => performance.getEntriesByName('main-screen-shown').length > 0);
 }
+
+/** Ionic keeps covered and left pages in the DOM: the page on display. */
+export const shown = (page: Page) => page.locator('.ion-page:not(.ion-page-hidden)').last();
+
+/** The playlist row of a sound on the page on display, found by its title. */
+export const soundRow = (page: Page, title: string) =>
+  shown(page)
+    .getByRole('list', { name: 'Sounds' })
+    .getByRole('listitem')
+    .filter({ has: page.getByRole('button', { name: title, exact: true }) });

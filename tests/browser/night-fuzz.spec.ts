@@ -1,6 +1,6 @@
 import { readFileSync } from 'node:fs';
 import type { Page } from '@playwright/test';
-import { test, expect } from './fixtures';
+import { test, expect, shown } from './fixtures';
 
 // Mutated copies of the bundled catalogue, the same ones on every run (seeded): every screen still
 // draws something and nothing uncaught reaches the page (the fixture fails a test on any page error).
@@ -114,8 +114,6 @@ function catalogue(n: number): Catalogue {
     sounds: mutate(originals.sounds, rng),
   };
 }
-
-const shown = (page: Page) => page.locator('.ion-page:not(.ion-page-hidden)').last();
 
 async function serve(page: Page, current: { value: Catalogue }) {
   const file = (name: string, pick: (c: Catalogue) => unknown) =>

@@ -2,7 +2,7 @@ import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { readFileSync } from 'node:fs';
 import type { Page } from '@playwright/test';
-import { test, expect, openApp } from './fixtures';
+import { test, expect, openApp, soundRow } from './fixtures';
 import { installMediaProbe, playingAudio } from './mediaProbe';
 
 // These journeys are about the service worker: let it run even where other tests block it.
@@ -14,13 +14,7 @@ const catalogue = JSON.parse(readFileSync('public/assets/data/category.json', 'u
 const drizzle = readFileSync('public/assets/audios/drizzle.wav');
 const picture = readFileSync('resources/pwa/icon-192.png');
 
-// Ionic keeps covered pages in the DOM: look only at the page on display.
-const shown = (page: Page) => page.locator('.ion-page:not(.ion-page-hidden)').last();
-const row = (page: Page, title: string) =>
-  shown(page)
-    .getByRole('list', { name: 'Sounds' })
-    .getByRole('listitem')
-    .filter({ has: page.getByRole('button', { name: title, exact: true }) });
+const row = soundRow;
 
 /** Resolves once the installed worker (precache complete) controls the page. */
 async function underServiceWorker(page: Page) {

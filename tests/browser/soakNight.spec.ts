@@ -1,5 +1,5 @@
 import type { CDPSession, Page } from '@playwright/test';
-import { test, expect } from './fixtures';
+import { test, expect, shown } from './fixtures';
 
 /**
  * A night on the sound screen, in the page's simulated time: a looping sound under the longest sleep
@@ -187,7 +187,7 @@ function liveCounter() {
   });
 }
 
-const screen = (page: Page) => page.locator('.ion-page:not(.ion-page-hidden)').last();
+const screen = shown;
 const timeLeft = (page: Page) => screen(page).getByRole('timer', { name: 'Time left' });
 
 async function sounding(page: Page): Promise<number> {

@@ -1,8 +1,8 @@
-import { test, expect, openApp } from './fixtures';
+import { test, expect, openApp, shown } from './fixtures';
 import { installMediaProbe, playingAudio, mediaElements } from './mediaProbe';
 import type { Page } from '@playwright/test';
 
-const screen = (page: Page) => page.locator('.ion-page:not(.ion-page-hidden)').last();
+const screen = shown;
 const strip = (page: Page) => screen(page).getByRole('list', { name: 'Sound thumbnails' });
 const selectedThumb = (page: Page) => strip(page).locator('[aria-current="true"]');
 const centrePage = (page: Page) => screen(page).locator('.swiper-slide-active');
