@@ -26,6 +26,20 @@ export async function benchStartup(browser, url, runs = 7) {
     times.push(shownAt);
     if (i === 0) {
       await page.waitForTimeout(200);
+      // Only what had arrived when the main screen was shown: pages preloaded later do not count.
+      const before = new Set(
+        await page.evaluate(
+          (at) =>
+            performance
+              .getEntriesByType('resource')
+              .filter((r) => r.responseEnd <= at)
+              .map((r) => r.name),
+          shownAt,
+        ),
+      );
+      const early = loaded.filter((r) => before.has(r.url));
+      loaded.length = 0;
+      loaded.push(...early);
       bytes = {
         jsGzip: loaded.filter((r) => r.type === 'script').reduce((s, r) => s + r.gzip, 0),
         cssGzip: loaded.filter((r) => r.type === 'stylesheet').reduce((s, r) => s + r.gzip, 0),
