@@ -55,7 +55,13 @@ export function CategoryScreen() {
   const pendingRecent = useRef<CategoryModel | undefined>(undefined);
   const open = useItemOpener();
 
-  const loadCategories = useCallback(() => api.getCategories().then(drawable), [api]);
+  // The recent tile is found in the same first read as the grid (one request, not two).
+  const firstLoad = useRef<Promise<CategoryModel[]> | null>(null);
+  const loadCategories = useCallback(() => {
+    const load = api.getCategories().then(drawable);
+    firstLoad.current ??= load;
+    return load;
+  }, [api]);
   const categories = useReloadingList('getCategories', loadCategories);
 
   useEffect(() => {
@@ -63,7 +69,7 @@ export function CategoryScreen() {
     let live = true;
     (async () => {
       const stored = await readRecentKey();
-      const list = await loadCategories();
+      const list = await (firstLoad.current ?? loadCategories());
       const found = findRecentCategory(list, stored);
       if (live && found) setRecent(found);
     })().catch((error) => printLog(`[ERROR] loadRecentCategories: ${String(error)}`));
