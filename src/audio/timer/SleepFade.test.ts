@@ -1,20 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { SleepCountdown, type PageVisibility } from './SleepCountdown';
-
-class FakePage implements PageVisibility {
-  hidden = false;
-  readonly listeners = new Set<() => void>();
-  addEventListener(_type: 'visibilitychange', listener: () => void) {
-    this.listeners.add(listener);
-  }
-  removeEventListener(_type: 'visibilitychange', listener: () => void) {
-    this.listeners.delete(listener);
-  }
-  setHidden(hidden: boolean) {
-    this.hidden = hidden;
-    for (const listener of [...this.listeners]) listener();
-  }
-}
+import { SleepCountdown } from './SleepCountdown';
+import { FakePage } from './testing/FakePage';
 
 const MINUTE = 60_000;
 const HOUR = 60 * MINUTE;

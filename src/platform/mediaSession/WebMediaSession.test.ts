@@ -1,27 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import {
-  IDLE_PLAYBACK_STATE,
-  type MediaItem,
-  type MediaPlaybackState,
-  type MediaSessionHandler,
-  type Observable,
-} from './MediaSessionPort';
+import { IDLE_PLAYBACK_STATE, type MediaItem, type MediaPlaybackState } from './MediaSessionPort';
+import { Subject, fakeHandler } from './testing/fakeHandler';
 import { WebMediaSession, type MediaSessionLike } from './WebMediaSession';
-
-/** A value the session can follow, replayed to each new listener. */
-class Subject<T> implements Observable<T> {
-  readonly listeners = new Set<(value: T) => void>();
-  constructor(public value: T) {}
-  subscribe(onData: (value: T) => void) {
-    this.listeners.add(onData);
-    onData(this.value);
-    return { unsubscribe: () => void this.listeners.delete(onData) };
-  }
-  add(value: T) {
-    this.value = value;
-    for (const l of this.listeners) l(value);
-  }
-}
 
 class FakeSession implements MediaSessionLike {
   metadata: MediaMetadata | null = null;
@@ -39,27 +19,6 @@ class FakeSession implements MediaSessionLike {
   fire(action: MediaSessionAction, details: Partial<MediaSessionActionDetails> = {}) {
     this.handlers.get(action)?.({ action, ...details });
   }
-}
-
-function fakeHandler() {
-  const calls: string[] = [];
-  const record = (name: string) => async (arg?: unknown) =>
-    void calls.push(arg === undefined ? name : `${name} ${arg}`);
-  const handler: MediaSessionHandler = {
-    playbackState: new Subject<MediaPlaybackState>(IDLE_PLAYBACK_STATE),
-    mediaItem: new Subject<MediaItem | null>(null),
-    play: record('play'),
-    pause: record('pause'),
-    stop: record('stop'),
-    seek: record('seek'),
-    skipToNext: record('skipToNext'),
-    skipToPrevious: async () => {
-      throw new Error('no previous');
-    },
-    setRepeatMode: record('setRepeatMode'),
-    customAction: record('customAction'),
-  };
-  return { handler, calls };
 }
 
 let logs: string[];
@@ -80,7 +39,12 @@ async function started() {
       return init as unknown as MediaMetadata;
     },
   });
-  const { handler, calls } = fakeHandler();
+  // A handler whose previous fails: the session logs it and goes on.
+  const { handler, calls } = fakeHandler({
+    skipToPrevious: async () => {
+      throw new Error('no previous');
+    },
+  });
   await web.start(handler);
   return { session, audioSession, inits, handler, calls, web };
 }

@@ -6,27 +6,13 @@ import {
   type MediaSessionConfig,
   type MediaSessionHandler,
   type MediaSessionPort,
-  type Observable,
 } from './MediaSessionPort';
+import { Subject, fakeHandler } from './testing/fakeHandler';
 import {
   NativeMediaSession,
   type MediaSessionPlugin,
   type MediaSessionPluginActionDetails,
 } from './nativeMediaSession';
-
-class Subject<T> implements Observable<T> {
-  private readonly listeners = new Set<(value: T) => void>();
-  constructor(private value: T) {}
-  subscribe(onData: (value: T) => void) {
-    this.listeners.add(onData);
-    onData(this.value);
-    return { unsubscribe: () => void this.listeners.delete(onData) };
-  }
-  add(value: T) {
-    this.value = value;
-    for (const l of this.listeners) l(value);
-  }
-}
 
 type Callback = ((details?: MediaSessionPluginActionDetails) => void) | null;
 
@@ -55,25 +41,6 @@ class FakePlugin implements MediaSessionPlugin {
   last(name: string) {
     return this.calls.filter(([n]) => n === name).at(-1)?.[1];
   }
-}
-
-function fakeHandler() {
-  const calls: string[] = [];
-  const record = (name: string) => async (arg?: unknown) =>
-    void calls.push(arg === undefined ? name : `${name} ${arg}`);
-  const handler: MediaSessionHandler = {
-    playbackState: new Subject<MediaPlaybackState>(IDLE_PLAYBACK_STATE),
-    mediaItem: new Subject<MediaItem | null>(null),
-    play: record('play'),
-    pause: record('pause'),
-    stop: record('stop'),
-    seek: record('seek'),
-    skipToNext: record('skipToNext'),
-    skipToPrevious: record('skipToPrevious'),
-    setRepeatMode: record('setRepeatMode'),
-    customAction: record('customAction'),
-  };
-  return { handler, calls };
 }
 
 const config = {} as MediaSessionConfig;
