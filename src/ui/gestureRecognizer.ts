@@ -336,8 +336,8 @@ export class GestureRecognizer {
     h.onTap?.();
   }
 
-  /** Tap, double tap and a long press that has not begun give the touch up. */
-  private rejectPress(s: Session): void {
+  /** Tap and double tap give the touch up. */
+  private rejectTaps(s: Session): void {
     const h = this.handlers;
     if (s.tap) {
       s.tap = false;
@@ -347,6 +347,12 @@ export class GestureRecognizer {
       s.secondTap = false;
       h.onDoubleTapCancel?.();
     }
+  }
+
+  /** Tap, double tap and a long press that has not begun give the touch up. */
+  private rejectPress(s: Session): void {
+    const h = this.handlers;
+    this.rejectTaps(s);
     if (s.longPress === 'possible') {
       s.longPress = 'rejected';
       h.onLongPressCancel?.();
@@ -361,14 +367,7 @@ export class GestureRecognizer {
   private acceptLongPress(s: Session): void {
     if (this.session !== s || s.longPress !== 'possible' || s.drag || s.scale) return;
     const h = this.handlers;
-    if (s.tap) {
-      s.tap = false;
-      if (s.tapDownSent) h.onTapCancel?.();
-    }
-    if (s.secondTap) {
-      s.secondTap = false;
-      h.onDoubleTapCancel?.();
-    }
+    this.rejectTaps(s);
     this.cancelDrags(s);
     s.longPress = 'accepted';
     h.onLongPressStart?.(position(s.last));
