@@ -312,7 +312,8 @@ describe('transport', () => {
     ['back from 25 s', 25_000, 30_000, () => new PreDurationAudio(), 15_000],
     ['forward from 5 s', 5_000, 30_000, () => new SkipDurationAudio(), 15_000],
     ['forward from 25 s stops at the end', 25_000, 30_000, () => new SkipDurationAudio(), 30_000],
-    ['forward with the duration unknown', 25_000, 0, () => new SkipDurationAudio(), 35_000],
+    ['back with the duration unknown', 25_000, 0, () => new PreDurationAudio(), 15_000],
+    ['forward with the duration unknown is dropped', 25_000, 0, () => new SkipDurationAudio(), null],
   ])('ten-second jump: %s', async (_name, position, duration, event, target) => {
     const { player, send } = await loaded({ options: {} });
     player.sources.set('assets/audios/wind.wav', { durationMs: duration || null });
@@ -320,7 +321,21 @@ describe('transport', () => {
     await send(new SetTimeProcess({ sec: position }));
     player.calls.length = 0;
     await send(event());
-    expect(player.calls[0]).toBe(`seek ${target}`);
+    const firstSeek = player.calls.filter((call) => call.startsWith('seek ')).slice(0, 1);
+    expect(firstSeek).toEqual(target === null ? [] : [`seek ${target}`]);
+  });
+
+  it('a jump forward while the sound still loads does not end it once it has loaded', async () => {
+    const { player, bloc, send } = await loaded();
+    player.sources.set('assets/audios/wind.wav', { hang: true, durationMs: 4_000 });
+    await send(new ChangeAudio({ index: 1, autoPlay: true }));
+    await send(new SkipDurationAudio());
+    player.finishLoad();
+    await settle();
+    player.report(200);
+    await settle();
+    expect(player.calls).toEqual(['setAsset assets/audios/wind.wav', 'play']);
+    expect(bloc.state).toMatchObject({ audioState: AudioState.playing, timeProgress: 200 });
   });
 
   it('two equal position reports publish one state', async () => {

@@ -103,8 +103,8 @@ export class AudioPlayerBloc extends Bloc<AudioPlayerEvent, AudioPlayerState> {
     this.on(PreAudio, (e) =>
       this.add(new ChangeAudio({ index: this._currentIndex - 1, autoPlay: e.autoPlay })),
     );
-    this.on(PreDurationAudio, () => this.add(new SetSeekAudio({ to: this.jumpTarget(-JUMP_MS) })));
-    this.on(SkipDurationAudio, () => this.add(new SetSeekAudio({ to: this.jumpTarget(JUMP_MS) })));
+    this.on(PreDurationAudio, () => this.jump(-JUMP_MS));
+    this.on(SkipDurationAudio, () => this.jump(JUMP_MS));
     this.on(PlayAudio, () => this.call('play', () => this.handler.play()));
     this.on(PauseAudio, () => this.call('pause', () => this.handler.pause()));
     this.on(StopAudio, () => this.call('stop', () => this.handler.stop()));
@@ -143,11 +143,21 @@ export class AudioPlayerBloc extends Bloc<AudioPlayerEvent, AudioPlayerState> {
     this.publish({ audioState: e.state });
   }
 
-  /** Ten seconds from the published position, kept within the sound. */
-  private jumpTarget(deltaMs: number): number {
-    const target = Math.max(0, this.state.timeProgress + deltaMs);
+  /**
+   * Ten seconds from the published position, kept within the sound. A jump forward needs to know where
+   * the sound ends: before its duration is reported (still loading, or a stream without one) it is
+   * dropped, since the player would take it past the end and finish a sound that has not played.
+   */
+  private jumpTarget(deltaMs: number): number | null {
     const duration = this.state.durationSound;
+    if (deltaMs > 0 && !(duration > 0)) return null;
+    const target = Math.max(0, this.state.timeProgress + deltaMs);
     return duration > 0 ? Math.min(target, duration) : target;
+  }
+
+  private jump(deltaMs: number): void {
+    const to = this.jumpTarget(deltaMs);
+    if (to !== null) this.add(new SetSeekAudio({ to }));
   }
 
   private async _initialListAudio(e: InitialListAudio): Promise<void> {

@@ -17,6 +17,56 @@ async function openCategory(page: Page, title: string, firstRow: string) {
 
 const mini = (page: Page) => shown(page).getByTestId('mini-player');
 
+/** A short sound of our own, as a WAV file: `seconds` of quiet noise, 8 kHz mono. */
+function shortWav(seconds: number): Buffer {
+  const rate = 8000;
+  const samples = rate * seconds;
+  const wav = Buffer.alloc(44 + samples * 2);
+  wav.write('RIFF', 0);
+  wav.writeUInt32LE(36 + samples * 2, 4);
+  wav.write('WAVEfmt ', 8);
+  wav.writeUInt32LE(16, 16);
+  wav.writeUInt16LE(1, 20); // PCM
+  wav.writeUInt16LE(1, 22); // mono
+  wav.writeUInt32LE(rate, 24);
+  wav.writeUInt32LE(rate * 2, 28);
+  wav.writeUInt16LE(2, 32);
+  wav.writeUInt16LE(16, 34);
+  wav.write('data', 36);
+  wav.writeUInt32LE(samples * 2, 40);
+  let seed = 1;
+  for (let i = 0; i < samples; i++) {
+    seed = (seed * 1103515245 + 12345) & 0x7fffffff;
+    wav.writeInt16LE((seed % 2000) - 1000, 44 + i * 2);
+  }
+  return wav;
+}
+
+/**
+ * Holds every request for a sound file until `release()`, then answers it with `body`, in byte ranges
+ * as the app's server does (a file served whole cannot be sought in, which would hide a seek).
+ */
+async function holdSound(page: Page, file: string, body: Buffer) {
+  let release!: () => void;
+  const released = new Promise<void>((resolve) => (release = resolve));
+  await page.route(`**/assets/audios/${file}`, async (route) => {
+    await released;
+    const range = /bytes=(\d+)-(\d*)/.exec(route.request().headers()['range'] ?? '');
+    const start = range ? Number(range[1]) : 0;
+    const end = range?.[2] ? Math.min(Number(range[2]), body.length - 1) : body.length - 1;
+    await route.fulfill({
+      status: range ? 206 : 200,
+      contentType: 'audio/wav',
+      headers: {
+        'accept-ranges': 'bytes',
+        ...(range ? { 'content-range': `bytes ${start}-${end}/${body.length}` } : {}),
+      },
+      body: body.subarray(start, end + 1),
+    });
+  });
+  return release;
+}
+
 test.describe('playback edges', () => {
   test('opening another list while a sound plays stops it and selects the new list paused', async ({
     page,
@@ -39,5 +89,35 @@ test.describe('playback edges', () => {
     expect(await sounding(page)).toEqual([]);
     await expect(mini(page).getByRole('button', { name: 'Play', exact: true })).toBeVisible();
     await expect(mini(page).locator('.mini-player__time').first()).toHaveText('00:00');
+  });
+
+  test('ten seconds forward pressed while the sound loads does not end it once it has loaded', async ({
+    page,
+  }) => {
+    await installMediaProbe(page);
+    // Heavy Rain is 4 s long here, and its file arrives only once the jump has been pressed.
+    const release = await holdSound(page, 'rain-heavy.m4a', shortWav(4));
+    await openApp(page);
+    await openCategory(page, 'Rain', 'Soft Rain');
+    await soundRow(page, 'Soft Rain').getByRole('button', { name: 'Soft Rain', exact: true }).click();
+    await expect.poll(() => sounding(page)).toEqual(['rain-soft.m4a']);
+    await mini(page)
+      .getByRole('button', { name: /^Open player/ })
+      .click();
+    const player = page.getByTestId('full-player');
+    // Without loop a sound ends at its end; with loop on the fault would hide behind the repeat.
+    const loop = player.getByRole('button', { name: 'Loop' });
+    if ((await loop.getAttribute('aria-pressed')) === 'true') await loop.click();
+    await expect(loop).toHaveAttribute('aria-pressed', 'false');
+
+    await player.getByRole('button', { name: 'Next' }).click();
+    await expect(player).toContainText('Heavy Rain');
+    await player.getByRole('button', { name: 'Forward 10 seconds' }).click();
+    release();
+
+    await expect.poll(() => sounding(page)).toEqual(['rain-heavy.m4a']);
+    await page.waitForTimeout(1200);
+    expect(await sounding(page)).toEqual(['rain-heavy.m4a']);
+    await expect(player.getByRole('button', { name: 'Pause', exact: true })).toBeVisible();
   });
 });
