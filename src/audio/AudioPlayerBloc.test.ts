@@ -284,9 +284,11 @@ describe('transport', () => {
   });
 
   it("the sleep timer's end: the volume the fade took comes back after the stop, for the next play", async () => {
-    const { player, send } = await loaded();
+    const { player, bloc, send } = await loaded();
     await send(new SetVolumeAudio({ volume: 0.5 }), new PlayAudio(), new FadeVolumeAudio({ level: 0.1 }));
     expect(player.volume).toBeCloseTo(0.05, 10);
+    // A volume slider opened meanwhile starts from the user's volume, not the faded one.
+    expect(bloc.volume).toBe(0.5);
     player.calls.length = 0;
     await send(new StopAudio(), new FadeVolumeAudio({ level: 1 }));
     expect(player.calls).toEqual(['seek 0', 'pause', 'volume 0.5']);

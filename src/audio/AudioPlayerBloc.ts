@@ -88,6 +88,11 @@ export class AudioPlayerBloc extends Bloc<AudioPlayerEvent, AudioPlayerState> {
     return this._currentIndex;
   }
 
+  /** The volume the user last chose, as the player has it: where a volume control starts from. */
+  get volume(): number {
+    return this.handler.volume;
+  }
+
   override close(): void {
     for (const s of this.subscriptions.splice(0)) s.unsubscribe();
     super.close();

@@ -109,6 +109,11 @@ export class AudioPlayerHandler implements MediaSessionHandler {
     return this._currentIndex;
   }
 
+  /** The volume the user chose (0 to 1), whatever the sleep timer's fade makes of it for now. */
+  get volume(): number {
+    return this._userVolume;
+  }
+
   /**
    * Loads a sound: its http address, else its file among the assets. Reports the result on the error
    * stream and, with background play on, publishes the now-playing item. A load overtaken by a newer

@@ -120,4 +120,34 @@ test.describe('playback edges', () => {
     expect(await sounding(page)).toEqual(['rain-heavy.m4a']);
     await expect(player.getByRole('button', { name: 'Pause', exact: true })).toBeVisible();
   });
+
+  test('the volume slider shows the volume set before, each time the full player opens', async ({ page }) => {
+    await installMediaProbe(page);
+    await openApp(page);
+    await openCategory(page, 'Rain', 'Soft Rain');
+    await soundRow(page, 'Soft Rain').getByRole('button', { name: 'Soft Rain', exact: true }).click();
+    await expect.poll(() => sounding(page)).toEqual(['rain-soft.m4a']);
+    const player = page.getByTestId('full-player');
+    const slider = player.getByRole('slider', { name: 'Volume level' });
+    const openVolume = async () => {
+      await mini(page)
+        .getByRole('button', { name: /^Open player/ })
+        .click();
+      await player.getByRole('button', { name: 'Volume' }).click();
+    };
+
+    await openVolume();
+    await slider.fill('0.3');
+    await expect.poll(async () => (await playingAudio(page))[0]?.volume).toBeCloseTo(0.3, 5);
+    await player.getByRole('button', { name: 'Close' }).click();
+    await expect(player).toHaveCount(0);
+
+    await openVolume();
+    await expect(slider).toHaveValue('0.3');
+    // The first touch moves on from there; the sound keeps its volume until then.
+    expect((await playingAudio(page))[0]?.volume).toBeCloseTo(0.3, 5);
+    await slider.press('ArrowUp');
+    await expect(slider).toHaveValue('0.31');
+    await expect.poll(async () => (await playingAudio(page))[0]?.volume).toBeCloseTo(0.31, 5);
+  });
 });
