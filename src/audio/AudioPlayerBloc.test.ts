@@ -151,7 +151,7 @@ describe('InitialListAudio', () => {
     expect(player.positionStream.listenerCount).toBe(1);
     expect(player.playerStateStream.listenerCount).toBe(1);
     expect(player.durationStream.listenerCount).toBe(1);
-    expect(handler.mediaItem.listenerCount).toBe(1);
+    expect(handler.skipRequests.listenerCount).toBe(1);
     const setSpy = vi.spyOn(prefs, 'set');
     player.report(5_000);
     await settle();
@@ -432,16 +432,23 @@ describe('media session', () => {
   it.each([
     ['next', 'skipToNext', 2, 'fire'],
     ['previous', 'skipToPrevious', 0, 'rain'],
-  ] as const)('a lock-screen %s selects that sound and keeps it playing', async (_name, skip, index, key) => {
-    const { player, handler, bloc, send } = await loaded();
-    await send(new ChangeAudio({ index: 1, autoPlay: true }));
-    await handler[skip]();
-    await settle();
-    expect(bloc.state).toMatchObject({ currentSoundIndex: index, audioState: AudioState.playing });
-    expect(bloc.state.currentSound.key).toBe(key);
-    expect(handler.currentIndex).toBe(index);
-    expect(player.playing).toBe(true);
-  });
+  ] as const)(
+    'a lock-screen %s selects that sound, loads it once and keeps it playing',
+    async (_name, skip, index, key) => {
+      const { player, handler, bloc, send } = await loaded();
+      await send(new ChangeAudio({ index: 1, autoPlay: true }));
+      player.calls.length = 0;
+      await handler[skip]();
+      await settle();
+      expect(bloc.state).toMatchObject({ currentSoundIndex: index, audioState: AudioState.playing });
+      expect(bloc.state.currentSound.key).toBe(key);
+      expect(bloc.currentIndex).toBe(index);
+      expect(player.calls.filter((call) => call.startsWith('setAsset'))).toEqual([
+        `setAsset assets/audios/${key}.wav`,
+      ]);
+      expect(player.playing).toBe(true);
+    },
+  );
 
   it('a lock-screen skip while paused selects the sound paused', async () => {
     const { player, handler, bloc } = await loaded();
@@ -451,19 +458,25 @@ describe('media session', () => {
     expect(player.playing).toBe(false);
   });
 
-  it('an item that is not in the list is ignored', async () => {
-    const { handler, states, send } = await loaded();
-    handler.mediaItem.add({ id: 'elsewhere', title: 'Elsewhere', playable: true });
-    await send();
+  it('a lock-screen skip past either end of the list changes nothing', async () => {
+    const { player, handler, states, send } = await loaded();
+    await handler.skipToPrevious();
+    await send(new ChangeAudio({ index: 2, autoPlay: false }));
+    player.calls.length = 0;
+    states.length = 0;
+    await handler.skipToNext();
+    await settle();
     expect(states).toEqual([]);
+    expect(player.calls).toEqual([]);
   });
 
-  it('with background play off, no media-item listener runs and the skip is not followed', async () => {
-    const { handler, bloc } = await loaded({ options: { isEnablePlayInBackground: false } });
-    expect(handler.mediaItem.listenerCount).toBe(0);
+  it('with background play off, no skip listener runs and the skip is not followed', async () => {
+    const { player, handler, bloc } = await loaded({ options: { isEnablePlayInBackground: false } });
+    expect(handler.skipRequests.listenerCount).toBe(0);
     await handler.skipToNext();
     await settle();
     expect(bloc.state.currentSoundIndex).toBe(0);
+    expect(player.calls).toEqual([]);
   });
 });
 

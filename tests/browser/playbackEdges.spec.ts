@@ -17,6 +17,55 @@ async function openCategory(page: Page, title: string, firstRow: string) {
 
 const mini = (page: Page) => shown(page).getByTestId('mini-player');
 
+/**
+ * Keeps the handlers the app gives the browser's media session, so a journey can press the lock
+ * screen's buttons, and notes each sound file an audio element is asked to load.
+ */
+async function installSessionProbe(page: Page) {
+  await page.addInitScript(() => {
+    const w = window as unknown as {
+      __sessionActions: Record<string, MediaSessionActionHandler | null>;
+      __loads: string[];
+    };
+    w.__sessionActions = {};
+    w.__loads = [];
+    const setActionHandler = MediaSession.prototype.setActionHandler;
+    MediaSession.prototype.setActionHandler = function (action, handler) {
+      w.__sessionActions[action] = handler;
+      return setActionHandler.call(this, action, handler);
+    };
+    const file = (src: string) => decodeURIComponent(src.split('/').pop() ?? '');
+    const src = Object.getOwnPropertyDescriptor(HTMLMediaElement.prototype, 'src')!;
+    Object.defineProperty(HTMLMediaElement.prototype, 'src', {
+      ...src,
+      set(this: HTMLMediaElement, value: string) {
+        if (value) w.__loads.push(file(value));
+        src.set!.call(this, value);
+      },
+    });
+    const load = HTMLMediaElement.prototype.load;
+    HTMLMediaElement.prototype.load = function (this: HTMLMediaElement) {
+      if (this.getAttribute('src')) w.__loads.push(file(this.src));
+      return load.call(this);
+    };
+  });
+}
+
+/** Presses a lock-screen button, counting the loads from then on. */
+async function pressOnLockScreen(page: Page, action: 'nexttrack' | 'previoustrack') {
+  await page.evaluate((name) => {
+    const w = window as unknown as {
+      __sessionActions: Record<string, MediaSessionActionHandler | null>;
+      __loads: string[];
+    };
+    w.__loads.length = 0;
+    w.__sessionActions[name]?.({ action: name });
+  }, action);
+}
+
+const loadsSincePress = (page: Page) =>
+  page.evaluate(() => [...(window as unknown as { __loads: string[] }).__loads]);
+
 /** A short sound of our own, as a WAV file: `seconds` of quiet noise, 8 kHz mono. */
 function shortWav(seconds: number): Buffer {
   const rate = 8000;
@@ -149,5 +198,32 @@ test.describe('playback edges', () => {
     await slider.press('ArrowUp');
     await expect(slider).toHaveValue('0.31');
     await expect.poll(async () => (await playingAudio(page))[0]?.volume).toBeCloseTo(0.31, 5);
+  });
+
+  test('a lock-screen next and previous load each sound once; list, player and session follow', async ({
+    page,
+  }) => {
+    await installMediaProbe(page);
+    await installSessionProbe(page);
+    await openApp(page);
+    await openCategory(page, 'Rain', 'Soft Rain');
+    await soundRow(page, 'Soft Rain').getByRole('button', { name: 'Soft Rain', exact: true }).click();
+    await expect.poll(() => sounding(page)).toEqual(['rain-soft.m4a']);
+
+    for (const [action, title, file] of [
+      ['nexttrack', 'Heavy Rain', 'rain-heavy.m4a'],
+      ['nexttrack', 'Drizzle', 'drizzle.m4a'],
+      ['previoustrack', 'Heavy Rain', 'rain-heavy.m4a'],
+    ] as const) {
+      await pressOnLockScreen(page, action);
+      await expect(mini(page)).toContainText(title);
+      await expect.poll(() => sounding(page)).toEqual([file]);
+      await expect.poll(() => page.evaluate(() => navigator.mediaSession.metadata?.title)).toBe(title);
+      await expect(soundRow(page, title)).toHaveAttribute('aria-current', 'true');
+      // Let any second load show itself before counting.
+      await page.waitForTimeout(500);
+      expect(await loadsSincePress(page)).toEqual([file]);
+      await expect(mini(page).getByRole('button', { name: 'Pause', exact: true })).toBeVisible();
+    }
   });
 });
