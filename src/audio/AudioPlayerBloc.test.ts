@@ -151,7 +151,7 @@ describe('InitialListAudio', () => {
     expect(player.positionStream.listenerCount).toBe(1);
     expect(player.playerStateStream.listenerCount).toBe(1);
     expect(player.durationStream.listenerCount).toBe(1);
-    expect(handler.mediaItem.listenerCount).toBe(1);
+    expect(handler.skipRequests.listenerCount).toBe(1);
     const setSpy = vi.spyOn(prefs, 'set');
     player.report(5_000);
     await settle();
@@ -284,9 +284,11 @@ describe('transport', () => {
   });
 
   it("the sleep timer's end: the volume the fade took comes back after the stop, for the next play", async () => {
-    const { player, send } = await loaded();
+    const { player, bloc, send } = await loaded();
     await send(new SetVolumeAudio({ volume: 0.5 }), new PlayAudio(), new FadeVolumeAudio({ level: 0.1 }));
     expect(player.volume).toBeCloseTo(0.05, 10);
+    // A volume slider opened meanwhile starts from the user's volume, not the faded one.
+    expect(bloc.volume).toBe(0.5);
     player.calls.length = 0;
     await send(new StopAudio(), new FadeVolumeAudio({ level: 1 }));
     expect(player.calls).toEqual(['seek 0', 'pause', 'volume 0.5']);
@@ -312,7 +314,8 @@ describe('transport', () => {
     ['back from 25 s', 25_000, 30_000, () => new PreDurationAudio(), 15_000],
     ['forward from 5 s', 5_000, 30_000, () => new SkipDurationAudio(), 15_000],
     ['forward from 25 s stops at the end', 25_000, 30_000, () => new SkipDurationAudio(), 30_000],
-    ['forward with the duration unknown', 25_000, 0, () => new SkipDurationAudio(), 35_000],
+    ['back with the duration unknown', 25_000, 0, () => new PreDurationAudio(), 15_000],
+    ['forward with the duration unknown is dropped', 25_000, 0, () => new SkipDurationAudio(), null],
   ])('ten-second jump: %s', async (_name, position, duration, event, target) => {
     const { player, send } = await loaded({ options: {} });
     player.sources.set('assets/audios/wind.wav', { durationMs: duration || null });
@@ -320,7 +323,21 @@ describe('transport', () => {
     await send(new SetTimeProcess({ sec: position }));
     player.calls.length = 0;
     await send(event());
-    expect(player.calls[0]).toBe(`seek ${target}`);
+    const firstSeek = player.calls.filter((call) => call.startsWith('seek ')).slice(0, 1);
+    expect(firstSeek).toEqual(target === null ? [] : [`seek ${target}`]);
+  });
+
+  it('a jump forward while the sound still loads does not end it once it has loaded', async () => {
+    const { player, bloc, send } = await loaded();
+    player.sources.set('assets/audios/wind.wav', { hang: true, durationMs: 4_000 });
+    await send(new ChangeAudio({ index: 1, autoPlay: true }));
+    await send(new SkipDurationAudio());
+    player.finishLoad();
+    await settle();
+    player.report(200);
+    await settle();
+    expect(player.calls).toEqual(['setAsset assets/audios/wind.wav', 'play']);
+    expect(bloc.state).toMatchObject({ audioState: AudioState.playing, timeProgress: 200 });
   });
 
   it('two equal position reports publish one state', async () => {
@@ -415,16 +432,23 @@ describe('media session', () => {
   it.each([
     ['next', 'skipToNext', 2, 'fire'],
     ['previous', 'skipToPrevious', 0, 'rain'],
-  ] as const)('a lock-screen %s selects that sound and keeps it playing', async (_name, skip, index, key) => {
-    const { player, handler, bloc, send } = await loaded();
-    await send(new ChangeAudio({ index: 1, autoPlay: true }));
-    await handler[skip]();
-    await settle();
-    expect(bloc.state).toMatchObject({ currentSoundIndex: index, audioState: AudioState.playing });
-    expect(bloc.state.currentSound.key).toBe(key);
-    expect(handler.currentIndex).toBe(index);
-    expect(player.playing).toBe(true);
-  });
+  ] as const)(
+    'a lock-screen %s selects that sound, loads it once and keeps it playing',
+    async (_name, skip, index, key) => {
+      const { player, handler, bloc, send } = await loaded();
+      await send(new ChangeAudio({ index: 1, autoPlay: true }));
+      player.calls.length = 0;
+      await handler[skip]();
+      await settle();
+      expect(bloc.state).toMatchObject({ currentSoundIndex: index, audioState: AudioState.playing });
+      expect(bloc.state.currentSound.key).toBe(key);
+      expect(bloc.currentIndex).toBe(index);
+      expect(player.calls.filter((call) => call.startsWith('setAsset'))).toEqual([
+        `setAsset assets/audios/${key}.wav`,
+      ]);
+      expect(player.playing).toBe(true);
+    },
+  );
 
   it('a lock-screen skip while paused selects the sound paused', async () => {
     const { player, handler, bloc } = await loaded();
@@ -434,19 +458,25 @@ describe('media session', () => {
     expect(player.playing).toBe(false);
   });
 
-  it('an item that is not in the list is ignored', async () => {
-    const { handler, states, send } = await loaded();
-    handler.mediaItem.add({ id: 'elsewhere', title: 'Elsewhere', playable: true });
-    await send();
+  it('a lock-screen skip past either end of the list changes nothing', async () => {
+    const { player, handler, states, send } = await loaded();
+    await handler.skipToPrevious();
+    await send(new ChangeAudio({ index: 2, autoPlay: false }));
+    player.calls.length = 0;
+    states.length = 0;
+    await handler.skipToNext();
+    await settle();
     expect(states).toEqual([]);
+    expect(player.calls).toEqual([]);
   });
 
-  it('with background play off, no media-item listener runs and the skip is not followed', async () => {
-    const { handler, bloc } = await loaded({ options: { isEnablePlayInBackground: false } });
-    expect(handler.mediaItem.listenerCount).toBe(0);
+  it('with background play off, no skip listener runs and the skip is not followed', async () => {
+    const { player, handler, bloc } = await loaded({ options: { isEnablePlayInBackground: false } });
+    expect(handler.skipRequests.listenerCount).toBe(0);
     await handler.skipToNext();
     await settle();
     expect(bloc.state.currentSoundIndex).toBe(0);
+    expect(player.calls).toEqual([]);
   });
 });
 

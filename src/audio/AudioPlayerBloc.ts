@@ -5,7 +5,6 @@ import { FavouriteTable } from '../library/favourites/FavouriteTable';
 import type { PlayerState } from '../platform/audio/AudioPlayerPort';
 import type { Subscription } from '../platform/audio/streams';
 import { printLog } from '../platform/log/printLog';
-import type { MediaItem } from '../platform/mediaSession/MediaSessionPort';
 import { Bloc } from '../state/Bloc';
 import { App_Helper, PREF_SOUND_REMEMBER } from '../ui/App_Helper';
 import { manifestAudioOptions, type AudioOptions } from './audioOptions';
@@ -61,7 +60,6 @@ export class AudioPlayerBloc extends Bloc<AudioPlayerEvent, AudioPlayerState> {
   private readonly soundService: SoundListSource;
   private readonly favouriteTable: FavouriteSoundSource;
   private readonly options: () => AudioOptions;
-  private _currentIndex = 0;
   private autoPlay = false;
   private listening = false;
   /** Counts list requests, so that only the latest one is applied. */
@@ -84,8 +82,14 @@ export class AudioPlayerBloc extends Bloc<AudioPlayerEvent, AudioPlayerState> {
     this._mapEventToState();
   }
 
+  /** The current sound's place in the list: the published `currentSoundIndex`, its one record. */
   get currentIndex(): number {
-    return this._currentIndex;
+    return this.state.currentSoundIndex;
+  }
+
+  /** The volume the user last chose, as the player has it: where a volume control starts from. */
+  get volume(): number {
+    return this.handler.volume;
   }
 
   override close(): void {
@@ -98,13 +102,13 @@ export class AudioPlayerBloc extends Bloc<AudioPlayerEvent, AudioPlayerState> {
     this.on(InitialAudio, (e) => this._initialAudioState(e));
     this.on(ChangeAudio, (e) => this._changeAudioState(e));
     this.on(NextAudio, (e) =>
-      this.add(new ChangeAudio({ index: this._currentIndex + 1, autoPlay: e.autoPlay })),
+      this.add(new ChangeAudio({ index: this.currentIndex + 1, autoPlay: e.autoPlay })),
     );
     this.on(PreAudio, (e) =>
-      this.add(new ChangeAudio({ index: this._currentIndex - 1, autoPlay: e.autoPlay })),
+      this.add(new ChangeAudio({ index: this.currentIndex - 1, autoPlay: e.autoPlay })),
     );
-    this.on(PreDurationAudio, () => this.add(new SetSeekAudio({ to: this.jumpTarget(-JUMP_MS) })));
-    this.on(SkipDurationAudio, () => this.add(new SetSeekAudio({ to: this.jumpTarget(JUMP_MS) })));
+    this.on(PreDurationAudio, () => this.jump(-JUMP_MS));
+    this.on(SkipDurationAudio, () => this.jump(JUMP_MS));
     this.on(PlayAudio, () => this.call('play', () => this.handler.play()));
     this.on(PauseAudio, () => this.call('pause', () => this.handler.pause()));
     this.on(StopAudio, () => this.call('stop', () => this.handler.stop()));
@@ -143,11 +147,21 @@ export class AudioPlayerBloc extends Bloc<AudioPlayerEvent, AudioPlayerState> {
     this.publish({ audioState: e.state });
   }
 
-  /** Ten seconds from the published position, kept within the sound. */
-  private jumpTarget(deltaMs: number): number {
-    const target = Math.max(0, this.state.timeProgress + deltaMs);
+  /**
+   * Ten seconds from the published position, kept within the sound. A jump forward needs to know where
+   * the sound ends: before its duration is reported (still loading, or a stream without one) it is
+   * dropped, since the player would take it past the end and finish a sound that has not played.
+   */
+  private jumpTarget(deltaMs: number): number | null {
     const duration = this.state.durationSound;
+    if (deltaMs > 0 && !(duration > 0)) return null;
+    const target = Math.max(0, this.state.timeProgress + deltaMs);
     return duration > 0 ? Math.min(target, duration) : target;
+  }
+
+  private jump(deltaMs: number): void {
+    const to = this.jumpTarget(deltaMs);
+    if (to !== null) this.add(new SetSeekAudio({ to }));
   }
 
   private async _initialListAudio(e: InitialListAudio): Promise<void> {
@@ -198,13 +212,13 @@ export class AudioPlayerBloc extends Bloc<AudioPlayerEvent, AudioPlayerState> {
 
   private _initialAudioState(e: InitialAudio): void {
     try {
-      this._currentIndex = e.index;
       this.add(new ChangeStateAudio({ state: AudioState.loading }));
       this.call('skipToQueueItem', () => this.handler.skipToQueueItem(e.index));
       const sound = this.state.listSound[e.index];
       if (!sound)
         throw new RangeError(`index ${e.index} is outside a list of ${this.state.listSound.length}`);
-      this.publish({ audioState: AudioState.pause, currentSound: sound });
+      // The list has just been published with this index; the two stay one record of the selection.
+      this.publish({ audioState: AudioState.pause, currentSound: sound, currentSoundIndex: e.index });
       this.add(new SetLoopAudio({ loopType: this.state.loopAudioState }));
       this.add(new PauseAudio());
     } catch (error) {
@@ -217,7 +231,6 @@ export class AudioPlayerBloc extends Bloc<AudioPlayerEvent, AudioPlayerState> {
       const list = this.state.listSound;
       if (!Number.isInteger(e.index) || e.index < 0 || e.index >= list.length) return;
       this.add(new ChangeStateAudio({ state: AudioState.loading }));
-      this._currentIndex = e.index;
       this.autoPlay = e.autoPlay;
       // The load starts here and play follows in the same pass: nothing waits between the tap and the sound.
       this.call('skipToQueueItem', () => this.handler.skipToQueueItem(e.index));
@@ -265,7 +278,7 @@ export class AudioPlayerBloc extends Bloc<AudioPlayerEvent, AudioPlayerState> {
       ),
     );
     if (this.options().isEnablePlayInBackground) {
-      this.subscriptions.push(this.handler.mediaItem.subscribe((item) => this.onMediaItem(item)));
+      this.subscriptions.push(this.handler.skipRequests.subscribe((step) => this.onSessionSkip(step)));
     }
   }
 
@@ -309,7 +322,7 @@ export class AudioPlayerBloc extends Bloc<AudioPlayerEvent, AudioPlayerState> {
     if (ms > 0 && duration > 0 && ms >= duration && this.state.loopAudioState !== LoopAudioState.loopSong) {
       this.add(new StopAudio());
     }
-    this._rememberAudio(this.state.listSound[this._currentIndex]);
+    this._rememberAudio(this.state.listSound[this.currentIndex]);
   }
 
   private _rememberAudio(sound: SoundModel | undefined): void {
@@ -323,14 +336,13 @@ export class AudioPlayerBloc extends Bloc<AudioPlayerEvent, AudioPlayerState> {
     });
   }
 
-  /** A skip from the lock screen or the notification: select the sound the handler has loaded. */
-  private onMediaItem(item: MediaItem | null): void {
-    if (!item) return;
-    const current = this.state.currentSound;
-    if (current.hasKey && item.id === current.key) return;
-    const index = this.state.listSound.findIndex((sound) => sound.hasKey && sound.key === item.id);
+  /**
+   * Next or previous from the lock screen or the notification: the same step as the player's buttons,
+   * from the sound this state machine has selected, so the sound is loaded once, by the selection.
+   */
+  private onSessionSkip(step: number): void {
     // The player's own wish to play counts too: its reports may not have reached the state yet.
-    const playing = this.state.audioState === AudioState.playing || this.handler.player.playing;
-    this.add(new ChangeAudio({ index, autoPlay: playing }));
+    const autoPlay = this.state.audioState === AudioState.playing || this.handler.player.playing;
+    this.add(step > 0 ? new NextAudio({ autoPlay }) : new PreAudio({ autoPlay }));
   }
 }

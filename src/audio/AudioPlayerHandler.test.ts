@@ -114,30 +114,23 @@ describe('AudioPlayerHandler', () => {
   });
 
   describe('stepping through the playlist', () => {
-    it('skipToQueueItem loads the sound and moves the index; outside the list it does nothing', async () => {
+    it('skipToQueueItem loads the sound; outside the list it does nothing', async () => {
       const { player, handler } = setup();
       handler._playlist = [rain, wind, fire];
       await handler.skipToQueueItem(2);
-      expect(handler.currentIndex).toBe(2);
       for (const index of [-1, 3, 1.5]) await handler.skipToQueueItem(index);
-      expect(handler.currentIndex).toBe(2);
       expect(player.calls).toEqual(['setAsset assets/audios/fire.wav']);
     });
 
-    it.each([
-      ['next from the middle', 1, 'skipToNext', ['setAsset assets/audios/fire.wav']],
-      ['previous from the middle', 1, 'skipToPrevious', ['setAsset assets/audios/rain.wav']],
-      ['next on the last', 2, 'skipToNext', []],
-      ['previous on the first', 0, 'skipToPrevious', []],
-    ] as const)('%s', async (_name, start, skip, calls) => {
+    it("the session's next and previous are passed on as steps, and load nothing themselves", async () => {
       const { player, handler } = setup();
       handler._playlist = [rain, wind, fire];
-      await handler.skipToQueueItem(start);
-      player.calls.length = 0;
-      await handler[skip]();
-      expect(player.calls).toEqual(calls);
-      // The index follows only when the state machine selects the sound.
-      expect(handler.currentIndex).toBe(start);
+      const steps: number[] = [];
+      handler.skipRequests.subscribe((step) => steps.push(step));
+      await handler.skipToNext();
+      await handler.skipToPrevious();
+      expect(steps).toEqual([1, -1]);
+      expect(player.calls).toEqual([]);
     });
   });
 

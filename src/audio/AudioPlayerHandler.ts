@@ -4,7 +4,7 @@ import type { AudioPlayerPort, LoopMode, PlaybackEvent } from '../platform/audio
 import { LoadInterruptedError } from '../platform/audio/AudioPlayerPort';
 import { assetAddress } from '../platform/audio/assetAddress';
 import { createAudioPlayer } from '../platform/audio/createAudioPlayer';
-import { ValueStream } from '../platform/audio/streams';
+import { BroadcastStream, ValueStream } from '../platform/audio/streams';
 import { printLog } from '../platform/log/printLog';
 import { Tools } from '../ui/Tools';
 import {
@@ -76,7 +76,11 @@ export class AudioPlayerHandler implements MediaSessionHandler {
   declare readonly errorStream: ErrorStream;
   declare readonly playbackState: ValueStream<MediaPlaybackState>;
   declare readonly mediaItem: ValueStream<MediaItem | null>;
-  declare private _currentIndex: number;
+  /**
+   * The session's next (1) and previous (-1). The state machine owns which sound is current: it takes
+   * the step and selects the sound, which is then loaded once, as a selection made in the app is.
+   */
+  declare readonly skipRequests: BroadcastStream<number>;
   declare private _loads: number;
   /** The volume the user chose; the player hears it times the sleep timer's fade level. */
   declare private _userVolume: number;
@@ -87,8 +91,8 @@ export class AudioPlayerHandler implements MediaSessionHandler {
 
   constructor(token?: typeof INTERNAL, deps: AudioPlayerHandlerDeps = {}) {
     if (token !== INTERNAL) return AudioPlayerHandler._instance;
-    this._currentIndex = 0;
     this.errorStream = new ErrorStream();
+    this.skipRequests = new BroadcastStream<number>();
     this.playbackState = new ValueStream<MediaPlaybackState>(IDLE_PLAYBACK_STATE);
     this.mediaItem = new ValueStream<MediaItem | null>(null);
     this._playlist = [];
@@ -105,8 +109,9 @@ export class AudioPlayerHandler implements MediaSessionHandler {
     }
   }
 
-  get currentIndex(): number {
-    return this._currentIndex;
+  /** The volume the user chose (0 to 1), whatever the sleep timer's fade makes of it for now. */
+  get volume(): number {
+    return this._userVolume;
   }
 
   /**
@@ -173,19 +178,18 @@ export class AudioPlayerHandler implements MediaSessionHandler {
     try {
       if (!this.inPlaylist(index)) return;
       void this.setUrl(this._playlist[index]);
-      this._currentIndex = index;
     } catch (error) {
       printLog(`[ERROR] skipToQueueItem: ${String(error)}`);
     }
   }
 
-  /** Loads the next sound; the current index follows when the state machine selects it. */
+  /** Asks for the next sound; the state machine selects it (nothing past the end of the list). */
   async skipToNext(): Promise<void> {
-    this.skipBy(1);
+    this.skipRequests.add(1);
   }
 
   async skipToPrevious(): Promise<void> {
-    this.skipBy(-1);
+    this.skipRequests.add(-1);
   }
 
   async setRepeatMode(mode: RepeatMode): Promise<void> {
@@ -228,11 +232,6 @@ export class AudioPlayerHandler implements MediaSessionHandler {
       queueIndex: event.currentIndex,
       durationMs: event.durationMs,
     };
-  }
-
-  private skipBy(step: number): void {
-    const index = this._currentIndex + step;
-    if (this.inPlaylist(index)) void this.setUrl(this._playlist[index]);
   }
 
   private inPlaylist(index: number): boolean {

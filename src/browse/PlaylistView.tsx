@@ -38,6 +38,7 @@ const selectList = (s: AudioPlayerState) => ({
   listSound: s.listSound,
 });
 const selectBottom = (s: AudioPlayerState) => ({ currentSound: s.currentSound, listSound: s.listSound });
+const selectCurrentIndex = (s: AudioPlayerState) => s.currentSoundIndex;
 
 /** The file to share: the sound's address, or its bundled file. */
 export function getPathSound(sound: SoundModel): string {
@@ -182,15 +183,15 @@ function ListArea({
   const d = useDesign();
   const listState = useBlocSelector(bloc, selectList);
   const loading = listState.initialDataState === InitialDataState.loading;
-  const [currentIndex, setCurrentIndex] = useState(() => bloc.currentIndex);
+  // The marked row is the state machine's current sound, however it was chosen (a row, the full
+  // player, the lock screen): the list keeps no index of its own that could lag behind.
+  const currentIndex = useBlocSelector(bloc, selectCurrentIndex);
   // Until this page's own load has begun, the list on show may still be the previous page's.
   const [sawLoading, setSawLoading] = useState(loading);
   const [seen, setSeen] = useState(listState);
   if (seen !== listState) {
-    // The list area is redrawn: the marked row follows the state machine's index again.
     setSeen(listState);
     if (loading) setSawLoading(true);
-    else setCurrentIndex(bloc.currentIndex);
   }
   const scroller = useRef<HTMLDivElement>(null);
   const { listSound } = listState;
@@ -239,10 +240,7 @@ function ListArea({
             isCurrent={currentIndex === i}
             onPlay={() => bloc.add(new PlayAudio())}
             onPause={() => bloc.add(new PauseAudio())}
-            onSelect={() => {
-              setCurrentIndex(i);
-              bloc.add(new ChangeAudio({ index: i, autoPlay: true }));
-            }}
+            onSelect={() => bloc.add(new ChangeAudio({ index: i, autoPlay: true }))}
             onShare={onShare}
           />
         ))}

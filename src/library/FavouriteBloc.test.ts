@@ -4,7 +4,7 @@ import { ErrorState, SuccessState } from '../catalogue/models/StateStatus';
 import { MemoryPreferences } from '../platform/preferences/MemoryPreferences';
 import { installPorts } from '../platform/registry';
 import { createNodeSqlite } from '../platform/sqlite/nodeSqlite';
-import { FavouriteBloc } from './FavouriteBloc';
+import { FavouriteBloc, type FavouriteStore } from './FavouriteBloc';
 import { AddFavourite, LoadFavourited } from './FavouriteEvent';
 import type { FavouriteState } from './FavouriteState';
 import { FavouriteTable } from './favourites/FavouriteTable';
@@ -183,3 +183,60 @@ describe('LoadFavourited', () => {
     expect(bloc.state.soundItem?.key).toBe('wind');
   });
 });
+
+describe("each sound's own flag", () => {
+  const idle = () => new Promise((r) => setTimeout(r, 0));
+
+  it('a late answer about one sound never changes the flag of the sound asked about since', async () => {
+    const { table } = await openTable();
+    const insert = deferred<number>();
+    const slow: FavouriteStore = { ...bind(table), insertFavouriteSound: () => insert.promise };
+    prefs.values.set('wind', 'false');
+    const bloc = new FavouriteBloc(slow);
+
+    bloc.add(new AddFavourite({ isFavorited: true, sound: rain }));
+    bloc.add(new LoadFavourited({ sound: wind }));
+    await idle();
+    expect(bloc.state.soundItem?.key).toBe('wind');
+    insert.resolve(1);
+    await idle();
+
+    expect([bloc.state.flagOf('rain'), bloc.state.flagOf('wind')]).toEqual([true, false]);
+  });
+
+  it('a read that began before a change of the same sound does not undo the change', async () => {
+    const read = deferred<string | null>();
+    installPorts({ preferences: { get: () => read.promise, set: async () => undefined } });
+    const { table } = await openTable();
+    const bloc = new FavouriteBloc(table);
+    const recorder = recordStates(bloc);
+    const bothDone = recorder.until((_s, all) => all.filter(isDone).length === 2);
+
+    bloc.add(new LoadFavourited({ sound: rain }));
+    bloc.add(new AddFavourite({ isFavorited: true, sound: rain }));
+    await new Promise((r) => setTimeout(r, 20));
+    expect(bloc.state.flagOf('rain')).toBe(true);
+    read.resolve(null); // the value stored before the change
+    await bothDone;
+
+    expect(bloc.state.flagOf('rain')).toBe(true);
+  });
+
+  it('prints every flag it knows', async () => {
+    const { table } = await openTable();
+    const bloc = new FavouriteBloc(table);
+    await run(bloc, new AddFavourite({ isFavorited: true, sound: rain }));
+    expect(String(bloc.state)).toMatch(
+      /^FavouriteState\(status: .*, isFavorited: true, soundItem: null, favouriteFlags: \{rain: true\}\)$/,
+    );
+  });
+});
+
+/** The table's operations as a plain store, so a test can swap one of them. */
+function bind(table: FavouriteTable): FavouriteStore {
+  return {
+    selectAllFavouriteSound: () => table.selectAllFavouriteSound(),
+    insertFavouriteSound: (model) => table.insertFavouriteSound(model),
+    deleteFavouriteSound: (key) => table.deleteFavouriteSound(key),
+  };
+}

@@ -26,6 +26,9 @@ export function writeFlagLater(key: string, value: boolean): void {
  * the table (what favourites playlists are built from). One instance serves the whole app.
  */
 export class FavouriteBloc extends Bloc<FavouriteEvent, FavouriteState> {
+  /** Changes started per sound key: a read that began before one must not undo it. */
+  private readonly changes = new Map<string, number>();
+
   constructor(private readonly _favouriteTable: FavouriteStore = new FavouriteTable()) {
     super(new FavouriteState());
     this.on(AddFavourite, (event) => this._addFavouriteState(event));
@@ -47,12 +50,14 @@ export class FavouriteBloc extends Bloc<FavouriteEvent, FavouriteState> {
     try {
       this.publish({ status: new LoadingState() });
       const key = event.sound.key;
+      this.changes.set(key, (this.changes.get(key) ?? 0) + 1);
       writeFlagLater(PREF_HAVE_FAVORITE, true);
       writeFlagLater(key, event.isFavorited);
       flagWritten = key;
       if (event.isFavorited) await this._favouriteTable.insertFavouriteSound(event.sound);
       else await this._favouriteTable.deleteFavouriteSound(key);
-      this.publish({ isFavorited: event.isFavorited });
+      // The answer is about this sound only: it sets this sound's flag, whichever heart is on show.
+      this.emit(this.state.withFlag(key, event.isFavorited).copyWith({ isFavorited: event.isFavorited }));
       this.publish({ status: new SuccessState('') });
     } catch (error) {
       // The table is the record of favourites: a heart must not claim what the table did not take.
@@ -65,8 +70,12 @@ export class FavouriteBloc extends Bloc<FavouriteEvent, FavouriteState> {
     try {
       this.publish({ status: new LoadingState() });
       this.publish({ soundItem: event.sound });
-      const isFavorited = await App_Helper.getUserDefault<boolean>(event.sound.key, { type: 0 });
-      this.publish({ isFavorited });
+      const key = event.sound.key;
+      const changesBefore = this.changes.get(key) ?? 0;
+      const isFavorited = await App_Helper.getUserDefault<boolean>(key, { type: 0 });
+      const outdated = (this.changes.get(key) ?? 0) !== changesBefore;
+      const read = outdated ? this.state : this.state.withFlag(key, isFavorited);
+      this.emit(read.copyWith({ isFavorited }));
       this.publish({ status: new SuccessState('') });
     } catch (error) {
       this.failed('_loadFavouritedState', error);

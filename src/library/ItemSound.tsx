@@ -1,4 +1,12 @@
-import { memo, useEffect, useRef, useState, useSyncExternalStore, type CSSProperties } from 'react';
+import {
+  memo,
+  useCallback,
+  useEffect,
+  useRef,
+  useState,
+  useSyncExternalStore,
+  type CSSProperties,
+} from 'react';
 import { createPortal } from 'react-dom';
 import { IonSpinner } from '@ionic/react';
 import { DEFAULT_IMG, type SoundModel } from '../catalogue/models/PlaylistItemModel';
@@ -28,11 +36,10 @@ import './ItemSound.css';
 
 export interface ItemSoundProps {
   sound: SoundModel;
-  /** The carousel's centre page: the one whose favourite flag the shared heart state is about. */
+  /** The carousel's centre page: the one whose favourite flag is read (again) from the preferences. */
   isActive: boolean;
 }
 
-const selectIsFavorited = (state: FavouriteState) => state.isFavorited;
 const NOT_LOADED: PreviewFlags = { loading: false, error: false };
 const noSubscription = () => () => undefined;
 
@@ -77,6 +84,11 @@ function useSoundPreview(sound: SoundModel): { preview: SoundPreview | null; fla
 export const ItemSound = memo(function ItemSound({ sound, isActive }: ItemSoundProps) {
   const d = useDesign();
   const favouriteBloc = useBloc(FavouriteBloc);
+  // This page's own flag: an answer about another sound, however late, does not reach this heart.
+  const selectIsFavorited = useCallback(
+    (state: FavouriteState) => sound.hasKey && state.flagOf(sound.key),
+    [sound],
+  );
   const isFavorited = useBlocSelector(favouriteBloc, selectIsFavorited);
   const { preview, flags } = useSoundPreview(sound);
   const [shareHost, setShareHost] = useState<HTMLElement | null>(null);
@@ -91,7 +103,7 @@ export const ItemSound = memo(function ItemSound({ sound, isActive }: ItemSoundP
     };
   }, []);
 
-  // The favourite flag is one value shared by all pages: it is asked for the page at the centre.
+  // The flag is asked for when the page comes to the centre.
   useEffect(() => {
     if (isActive) favouriteBloc.add(new LoadFavourited({ sound }));
   }, [isActive, sound, favouriteBloc]);

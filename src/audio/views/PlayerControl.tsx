@@ -42,10 +42,11 @@ export function PlayerControl({ isLive }: { isLive: boolean }) {
   const { playing, loading } = usePlayerFlags(bloc);
   const loopOn = useBlocSelector(bloc, (s) => s.loopAudioState === LoopAudioState.loopSong);
   // The loop button follows the player's mode, so a press on a lit button always turns loop off.
-  // Volume starts at 1.0 and the slider hidden for every new control.
+  // Likewise the volume starts from the player's, not from full: a first touch must not jump it.
+  // The slider starts hidden for every new control.
   const loopFlag = loopOn;
   const [volumeVisible, setVolumeVisible] = useState(false);
-  const [volume, setVolume] = useState(1.0);
+  const [volume, setVolume] = useState(() => bloc.volume);
 
   const onPlayPause = () => bloc.add(playing ? new PauseAudio() : new PlayAudio());
   const onLoop = () => {

@@ -100,6 +100,23 @@ describe('HtmlAudioPlayer', () => {
     expect(el.paused).toBe(false);
   });
 
+  it('a pause right after a new sound is loaded holds, though the element reports the play a task later', async () => {
+    const { el, player } = setup();
+    void player.setUrl('https://cdn.test/a.mp3');
+    el.canPlay(5);
+    await player.play();
+    // A new list selects its sound while the last one plays: load, then pause in the same step.
+    void player.setUrl('https://cdn.test/b.mp3').catch(() => undefined);
+    el.paused = true; // the new source pauses the element; the load asks it to play again
+    await player.pause();
+    // The browser delivers the events of that play() and pause() only now.
+    el.emit('play');
+    el.emit('pause');
+    el.canPlay(6);
+    expect(player.playing).toBe(false);
+    expect(el.paused).toBe(true);
+  });
+
   it('a pause from outside the app clears the wish to play; the end of the sound does not', async () => {
     const { el, player } = setup();
     void player.setUrl('https://cdn.test/a.mp3');

@@ -248,7 +248,9 @@ export class HtmlAudioPlayer implements AudioPlayerPort {
         this.seamless?.onPlaying();
       },
       play: () => {
-        if (!this._playing && this.hasSource) {
+        // The event of a play() of our own comes a task later: when a pause came in between, the
+        // element is paused again and the event is stale, not a new wish to play.
+        if (!this._playing && this.hasSource && !el.paused) {
           this._playing = true;
           this.changed();
         }
