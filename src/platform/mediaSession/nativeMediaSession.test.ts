@@ -115,8 +115,12 @@ describe('NativeMediaSession with the plugin', () => {
 
   it('offers each control once and never the ten-second jumps', async () => {
     const plugin = new FakePlugin();
-    const { session, handler } = await startedWith(plugin);
+    const { session, handler, calls } = await startedWith(plugin);
     await session.start(handler, config);
+    // Android's bridge calls back without details to report an error: that is no press of play.
+    plugin.callbacks.get('play')?.(null as unknown as Details);
+    await flush();
+    expect(calls).toEqual([]);
     expect(plugin.all('setActionHandler').sort()).toEqual([
       'nexttrack',
       'pause',

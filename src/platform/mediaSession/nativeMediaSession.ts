@@ -99,8 +99,9 @@ class PluginSession implements MediaSessionLike {
     // Once per action: iOS adds a command target for every call, so a second one would answer twice.
     if (this.registered.has(action)) return;
     this.registered.add(action);
+    // The bridge calls back with no details only to report an error, which is no command.
     this.call(`setActionHandler ${action}`, () =>
-      this.plugin.setActionHandler({ action }, (details) => this.answer(action, details)),
+      this.plugin.setActionHandler({ action }, (details) => details && this.answer(action, details)),
     );
   }
 
