@@ -1,7 +1,14 @@
 import tseslint from 'typescript-eslint';
 import reactHooks from 'eslint-plugin-react-hooks';
 
-const platformOnly = ['@capacitor/*', '@capacitor-community/*', 'firebase', 'firebase/*', '@sqlite.org/*'];
+const platformOnly = [
+  '@capacitor/*',
+  '@capacitor-community/*',
+  '@capgo/*',
+  'firebase',
+  'firebase/*',
+  '@sqlite.org/*',
+];
 const subsystems = ['catalogue', 'audio', 'library', 'browse', 'video', 'ads'];
 
 // Layers flow one way: ui/platform/state -> subsystems -> app.

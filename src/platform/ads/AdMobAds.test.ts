@@ -9,7 +9,9 @@ vi.mock('@capacitor/app', () => ({
 
 const { admobAds } = await import('./AdMobAds');
 const { AdLoadError } = await import('./AdsPort');
-const { AdMob, firePluginEvent, resetPluginDouble } = await import('./admobPluginDouble');
+const { AdMob, closeShownAppOpen, firePluginEvent, resetPluginDouble } = await import('./admobPluginDouble');
+const { App } = await import('@capacitor/app');
+type AppState = import('@capacitor/app').AppState;
 
 const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
 
@@ -94,11 +96,58 @@ describe('the phone ads adapter', () => {
     expect(onLoaded).toHaveBeenCalledTimes(1);
   });
 
-  it('reports app-open loads as failures, since the plugin has no such format', async () => {
+  it("loads app-open ads in the plugin's own format and reports the close once the plugin answers", async () => {
+    const onLoaded = vi.fn();
     const onFailedToLoad = vi.fn();
-    admobAds.loadAppOpen({ adUnitId: 'open-1', orientation: 'portrait', onLoaded: vi.fn(), onFailedToLoad });
-    expect(onFailedToLoad).not.toHaveBeenCalled(); // handed over first, answered later
+    admobAds.loadAppOpen({ adUnitId: 'open-1', orientation: 'portrait', onLoaded, onFailedToLoad });
+    expect(onLoaded).not.toHaveBeenCalled(); // handed over first, answered later
     await flush();
-    expect(onFailedToLoad).toHaveBeenCalledWith(expect.any(AdLoadError));
+    expect(AdMob.loadAppOpen).toHaveBeenCalledWith({ adId: 'open-1' });
+    const ad: import('./AdsPort').FullScreenAd = onLoaded.mock.calls[0][0];
+    const dismissed = vi.fn();
+    ad.setDismissedCallback(dismissed);
+
+    ad.show();
+    ad.show();
+    await flush();
+    expect(AdMob.showAppOpen).toHaveBeenCalledTimes(1);
+    expect(AdMob.showAppOpen).toHaveBeenCalledWith({ adId: 'open-1' });
+    expect(dismissed).not.toHaveBeenCalled();
+    closeShownAppOpen();
+    await flush();
+    expect(dismissed).toHaveBeenCalledWith(ad);
+
+    AdMob.loadAppOpen.mockRejectedValueOnce(new Error('No fill.'));
+    admobAds.loadAppOpen({ adUnitId: 'open-2', orientation: 'portrait', onLoaded, onFailedToLoad });
+    await flush();
+    expect(String(onFailedToLoad.mock.calls[0][0])).toBe('AdLoadError(code: -1, message: No fill.)');
+  });
+
+  it('reports a return to the foreground only after the app was left, not from under its own ads', async () => {
+    const reports: string[] = [];
+    const stop = admobAds.startAppStateNotifier((state) => reports.push(state));
+    const [event, appState] = vi.mocked(App.addListener).mock.calls[0] as unknown as [
+      string,
+      (state: AppState) => void,
+    ];
+    expect(event).toBe('appStateChange');
+    const onLoaded = vi.fn();
+    admobAds.loadAppOpen({ adUnitId: 'open-1', orientation: 'portrait', onLoaded, onFailedToLoad: vi.fn() });
+    await flush();
+
+    appState({ isActive: true }); // a resume without leaving (a system dialog closed)
+    appState({ isActive: false });
+    appState({ isActive: true });
+    onLoaded.mock.calls[0][0].show();
+    // On Android the ad's own screen hides the app's, and the app's comes back before or after the close.
+    appState({ isActive: false });
+    appState({ isActive: true });
+    closeShownAppOpen();
+    await flush();
+    appState({ isActive: true });
+    appState({ isActive: false });
+    appState({ isActive: true });
+    expect(reports).toEqual(['background', 'foreground', 'background', 'foreground']);
+    stop();
   });
 });

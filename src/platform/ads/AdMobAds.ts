@@ -8,8 +8,35 @@ import {
   type AdMobError,
 } from '@capacitor-community/admob';
 import { printLog } from '../log/printLog';
-import { AdLoadError, type AdsPlatform, type AdsPort, type BannerAd, type FullScreenAd } from './AdsPort';
+import {
+  AdLoadError,
+  type AdsPlatform,
+  type AdsPort,
+  type AppStateReport,
+  type BannerAd,
+  type FullScreenAd,
+} from './AdsPort';
 import { appStateReports } from './appStateReports';
+
+/**
+ * How many of our full-screen ads are on screen. On Android their activity hides the app's, which
+ * reports a background and then a foreground, though the user never left the app.
+ */
+let fullScreenOnScreen = 0;
+
+/**
+ * Returns to the foreground as the app-open ad needs them: only after the app was left, and never for
+ * the app's own screen coming back from under one of our ads (else every closed ad would open another).
+ */
+function adsAppStateReports(listener: (state: AppStateReport) => void): () => void {
+  let last: AppStateReport = 'foreground';
+  return appStateReports((state) => {
+    if (state === 'background' && fullScreenOnScreen > 0) return;
+    if (state === last) return;
+    last = state;
+    listener(state);
+  });
+}
 
 function toLoadError(error: unknown): AdLoadError {
   if (error instanceof AdLoadError) return error;
@@ -130,9 +157,12 @@ function nativeInterstitial(adUnitId: string): FullScreenAd {
     show() {
       if (released || showing) return;
       showing = true;
+      fullScreenOnScreen++;
       const handles: Promise<PluginListenerHandle>[] = [];
       const done = () => {
+        if (!showing) return;
         showing = false;
+        fullScreenOnScreen--;
         removeAll(handles);
       };
       handles.push(
@@ -146,11 +176,47 @@ function nativeInterstitial(adUnitId: string): FullScreenAd {
         }),
       );
       void Promise.all(handles)
-        .then(() => AdMob.showInterstitial())
+        .then(() => AdMob.showInterstitial({ adId: adUnitId }))
         .catch((error) => {
           done();
           printLog(`[ERROR] showInterstitial: ${String(error)}`);
         });
+    },
+    release() {
+      released = true;
+    },
+  };
+  return ad;
+}
+
+/** An app-open ad the plugin holds ready; the plugin's show answers once the ad has been closed. */
+function nativeAppOpen(adUnitId: string): FullScreenAd {
+  let dismissed: ((ad: FullScreenAd) => void) | undefined;
+  let showing = false;
+  let released = false;
+  const ad: FullScreenAd = {
+    adUnitId,
+    setDismissedCallback(callback) {
+      dismissed = callback;
+    },
+    show() {
+      if (released || showing) return;
+      showing = true;
+      fullScreenOnScreen++;
+      const done = () => {
+        showing = false;
+        fullScreenOnScreen--;
+      };
+      AdMob.showAppOpen({ adId: adUnitId }).then(
+        () => {
+          done();
+          dismissed?.(ad);
+        },
+        (error) => {
+          done();
+          printLog(`[ERROR] showAppOpen: ${toLoadError(error).toString()}`);
+        },
+      );
     },
     release() {
       released = true;
@@ -175,12 +241,11 @@ export const admobAds = {
     );
   },
   loadAppOpen(request) {
-    // The installed plugin (7.2) has no app-open format; report it as a load failure.
-    queueMicrotask(() =>
-      request.onFailedToLoad(
-        new AdLoadError(-1, 'app-open ads are not supported by the AdMob plugin in use'),
-      ),
+    // The plugin takes no orientation: the ads SDK follows the activity's, and the app is portrait only.
+    AdMob.loadAppOpen({ adId: request.adUnitId }).then(
+      () => request.onLoaded(nativeAppOpen(request.adUnitId)),
+      (error) => request.onFailedToLoad(toLoadError(error)),
     );
   },
-  startAppStateNotifier: appStateReports,
+  startAppStateNotifier: adsAppStateReports,
 } satisfies AdsPort;

@@ -1,5 +1,7 @@
+import { Capacitor } from '@capacitor/core';
+import type { InAppReviewPlugin } from '@capacitor-community/in-app-review';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { createNativeReview } from './nativeReview';
+import { IN_APP_REVIEW_PLUGIN, createNativeReview } from './nativeReview';
 
 let logs: string[];
 beforeEach(() => {
@@ -10,15 +12,13 @@ afterEach(() => vi.restoreAllMocks());
 
 function review(available: boolean, requestReview: () => Promise<void> = async () => {}) {
   let asked = 0;
-  const port = createNativeReview({
-    isPluginAvailable: () => available,
-    plugin: () => ({
-      requestReview: () => {
-        asked++;
-        return requestReview();
-      },
-    }),
-  });
+  const fake: InAppReviewPlugin = {
+    requestReview: () => {
+      asked++;
+      return requestReview();
+    },
+  };
+  const port = createNativeReview({ isPluginAvailable: () => available, plugin: () => fake });
   return { port, asked: () => asked };
 }
 
@@ -42,5 +42,9 @@ describe('native review prompt', () => {
     const { port } = review(true, () => Promise.reject(new Error('UNIMPLEMENTED')));
     await expect(port.requestReview()).resolves.toBeUndefined();
     expect(logs.some((l) => l.endsWith('[ERROR] requestReview: Error: UNIMPLEMENTED'))).toBe(true);
+  });
+
+  it('looks the plugin up under the name the package registers', () => {
+    expect(Capacitor.isPluginAvailable(IN_APP_REVIEW_PLUGIN)).toBe(true);
   });
 });

@@ -1,14 +1,10 @@
-import { Capacitor, registerPlugin } from '@capacitor/core';
+import { Capacitor } from '@capacitor/core';
+import { InAppReview, type InAppReviewPlugin } from '@capacitor-community/in-app-review';
 import { printLog } from '../log/printLog';
 import type { ReviewPort } from './ReviewPort';
 
-/** The native plugin's name; `@capacitor-community/in-app-review` registers itself under it. */
+/** The name `@capacitor-community/in-app-review` registers its plugin under. */
 export const IN_APP_REVIEW_PLUGIN = 'InAppReview';
-
-/** What the app needs of the plugin: the store's own prompt (Play In-App Review, SKStoreReviewController). */
-export interface InAppReviewPlugin {
-  requestReview(): Promise<void>;
-}
 
 export interface NativeReviewOptions {
   /** Whether the phone's app has the plugin built in. */
@@ -16,17 +12,14 @@ export interface NativeReviewOptions {
   plugin?: () => InAppReviewPlugin;
 }
 
-let proxy: InAppReviewPlugin | undefined;
-// Registered on first use only: a second registration of the same name is refused with a warning.
-const registered = () => (proxy ??= registerPlugin<InAppReviewPlugin>(IN_APP_REVIEW_PLUGIN));
-
 /**
- * The store's rating prompt on phones, through a plugin found by name. No plugin is a dependency yet:
- * without one built into the app the prompt is reported unavailable and nothing is asked.
+ * The store's rating prompt on phones (Play In-App Review, SKStoreReviewController) through
+ * `@capacitor-community/in-app-review`. In an app built without the plugin the prompt is reported
+ * unavailable and nothing is asked.
  */
 export function createNativeReview({
   isPluginAvailable = () => Capacitor.isPluginAvailable(IN_APP_REVIEW_PLUGIN),
-  plugin = registered,
+  plugin = () => InAppReview,
 }: NativeReviewOptions = {}) {
   return {
     async isAvailable() {
