@@ -254,8 +254,8 @@ export function flameShape(cx, base, h, w, sway = 0, phase = 0) {
     const hw =
       t < foot
         ? w * Math.sqrt(1 - ((foot - t) / foot) ** 2 * 0.6)
-        : w * Math.pow(1 - (t - foot) / (1 - foot), 1.4);
-    const centre = cx + sway * Math.sin(t * 3 + phase) * t;
+        : w * Math.pow(1 - (t - foot) / (1 - foot), 1.7);
+    const centre = cx + sway * (Math.sin(t * 3.4 + phase) - Math.sin(phase)) * t * 1.4;
     return Math.abs(x - centre) - hw;
   };
   return Object.assign(f, { box });
@@ -278,12 +278,25 @@ export function fire(c, r, { cx, base, h, w, tongues = 5, glow = 1, within }) {
     const u = tongues > 1 ? k / (tongues - 1) - 0.5 : 0;
     return {
       dx: u * w * 1.1 + r.range(-0.05, 0.05) * w,
-      hs: (1 - 1.1 * u * u) * r.range(0.75, 1),
-      ws: r.range(0.3, 0.38) * (1 - 0.6 * Math.abs(u)),
-      sway: r.range(-0.18, 0.18) * w,
+      hs: (1 - 1.1 * u * u) * r.range(0.6, 1),
+      ws: r.range(0.32, 0.42) * (1 - 0.6 * Math.abs(u)),
+      sway: r.range(-0.35, 0.35) * w,
       phase: r.range(0, 6),
     };
   });
+  // Loose wisps above the tips.
+  for (const s of spots)
+    if (r.next() < 0.5) {
+      const tip = flameShape(
+        cx + s.dx + s.sway * 0.5,
+        base - h * s.hs * 1.02,
+        h * 0.16,
+        w * 0.05,
+        s.sway * 0.2,
+        s.phase,
+      );
+      c.fill(tip, layers[1][0], 0.8, { soft: 4, box: within ?? tip.box });
+    }
   for (const [color, scale, alpha] of layers)
     for (const s of spots) {
       const shape = flameShape(

@@ -16,6 +16,7 @@ import {
   rgrad,
   ring,
   rotate,
+  smooth,
   smoothUnion,
   stroke,
   union,
@@ -204,47 +205,56 @@ export function kite(c, r, field) {
 export function foxHill(c, r) {
   sky(c, [hex('#040E0A'), hex('#0E2A1C'), hex('#2F5A3A')]);
   stars(c, r, { count: 120, box: [0, 0, U, 600] });
-  moon(c, 720, 230, 80, { phase: 0.4, halo: hex('#6AA07A') });
-  forest(c, r, { count: 16, h: [180, 320], base: 760, paint: hex('#0C2014') });
-  const hill = (x) => 760 + 0.0005 * (x - 420) ** 2;
+  moon(c, 720, 230, 80, { phase: 0.7, halo: hex('#6AA07A') });
+  forest(c, r, { count: 16, h: [180, 320], base: 770, paint: hex('#0C2014') });
+  c.fill(rect(-1, 760, U + 1, U + 1), hex('#0A1A10'));
+  const hill = (x) => 780 + 0.0005 * (x - 420) ** 2;
   c.fill(
-    Object.assign((x, y) => hill(x) - y, { box: [0, 740, U, U] }),
+    Object.assign((x, y) => hill(x) - y, { box: [0, 760, U, U] }),
     hex('#040A06'),
   );
-  // The fox, in silhouette with a moonlit edge: body, chest, head, ears, snout, tail.
-  const [fx, fy] = [420, 760];
+  // The fox, sitting in profile: body, chest, head with a long snout, ears, legs, and its tail
+  // wrapped round its feet.
+  const [fx, fy] = [420, 790];
+  const ink = hex('#040A06');
   const fox = smoothUnion(
-    12,
-    ellipse(fx, fy - 110, 70, 110, 0.1),
-    ellipse(fx + 20, fy - 230, 46, 40),
+    14,
+    ellipse(fx - 10, fy - 110, 78, 115, -0.12),
+    ellipse(fx + 45, fy - 175, 46, 80, 0.25),
+    circle(fx + 55, fy - 268, 46),
     polygon([
-      [fx + 40, fy - 250],
-      [fx + 120, fy - 222],
-      [fx + 40, fy - 205],
+      [fx + 70, fy - 300],
+      [fx + 160, fy - 252],
+      [fx + 150, fy - 240],
+      [fx + 75, fy - 232],
     ]),
     polygon([
-      [fx - 10, fy - 250],
-      [fx - 2, fy - 320],
-      [fx + 26, fy - 262],
+      [fx + 20, fy - 290],
+      [fx + 24, fy - 372],
+      [fx + 62, fy - 304],
     ]),
     polygon([
-      [fx + 26, fy - 262],
-      [fx + 46, fy - 322],
-      [fx + 58, fy - 248],
+      [fx + 54, fy - 306],
+      [fx + 80, fy - 380],
+      [fx + 96, fy - 290],
     ]),
-    ellipse(fx - 40, fy - 20, 70, 30),
+    capsule(fx + 40, fy - 120, fx + 48, fy - 4, 14),
+    capsule(fx + 70, fy - 130, fx + 84, fy - 4, 13),
   );
-  const tail = stroke(bend([fx - 50, fy - 30], [fx - 230, fy - 10], [fx - 200, fy - 120], 16), 60, 24);
-  c.fill(tail, hex('#040A06'));
-  c.fill(tail, hex('#A8D0A8'), 0.25, { soft: 30, box: [fx - 260, fy - 160, fx - 140, fy - 60] });
-  c.fill(fox, hex('#040A06'));
-  c.fill(
-    Object.assign((x, y) => Math.abs(fox(x, y) + 2) - 2, { box: fox.box }),
+  const tail = stroke(bend([fx - 70, fy - 50], [fx - 90, fy + 10], [fx + 150, fy - 6], 16), 74, 30);
+  c.fill(fox, ink);
+  c.fill(tail, ink);
+  // Moonlight catching the edge that faces the moon.
+  const edge = union(fox, tail);
+  c.wash(
+    edge.box,
+    (x, y) => {
+      const d = edge(x, y);
+      return d < 0 && d > -5 ? 0.55 * smooth(fx - 30, fx + 90, x) * smooth(fy + 20, fy - 160, y) : 0;
+    },
     hex('#C8E8C0'),
-    0.45,
-    { box: [fx + 10, fy - 330, fx + 130, fy - 40] },
   );
-  c.fill(circle(fx + 50, fy - 238, 4), hex('#E8D890'));
+  c.fill(circle(fx + 78, fy - 276, 5), hex('#E8D890'));
 }
 
 /** Fireside: a lantern hanging in the dark, its candle burning inside. */

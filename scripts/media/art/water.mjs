@@ -119,6 +119,13 @@ export function breakingWave(c, r, field) {
     mixColor(hex('#3AA0AC'), hex('#0A2A3A'), smooth(300, 600, y) * 0.8 + smooth(640, 380, x) * 0.2),
   );
   c.fill(ellipse(410, 470, 80, 70), hex('#05202C'), 0.75, { soft: 50 });
+  // Streaks down the face where the water is drawn up into the wave.
+  c.wash(
+    wave.box,
+    (x, y) => (wave(x, y) < -4 ? 0.1 * smooth(0.3, 0.8, field.noise(x / 8 + y / 60, y / 220)) : 0),
+    hex('#9AE8E8'),
+    'add',
+  );
   // Light through the thin water under the lip.
   c.wash(
     wave.box,
@@ -126,13 +133,17 @@ export function breakingWave(c, r, field) {
     hex('#6ADCD8'),
     'add',
   );
+  // The wave's foot sinks into the sea it rises from.
+  c.fill(rect(-1, sea + 5, U + 1, sea + 90), vgrad(sea, sea + 90, [hex('#12384C'), hex('#103448')]), 0.9, {
+    soft: 50,
+  });
   const ridged = (x, y, sx, sy) => 1 - Math.abs(field.fbm(x / sx, y / sy, 4));
   // Foam riding the lip, a curtain falling from it, and a heap where it lands.
   c.wash(
     [280, 260, 760, 500],
     (x, y) => {
       const d = wave(x, y);
-      return d > 6 ? 0 : smooth(0.55, 0.8, ridged(x, y, 40, 25)) * smooth(-50, -5, d) * smooth(800, 400, x);
+      return d > 6 ? 0 : smooth(0.35, 0.6, ridged(x, y, 40, 25)) * smooth(-50, -5, d) * smooth(800, 400, x);
     },
     hex('#E6F2F4'),
   );
@@ -144,11 +155,20 @@ export function breakingWave(c, r, field) {
     },
     hex('#EEF6F6'),
   );
-  // Lace: the foam left on the water, drawn as a web of thin lines.
+  // Lace: the foam left on the water in front of the break, a web of thin lines; moonlit ripples elsewhere.
   c.wash(
     [0, sea + 10, U, U],
-    (x, y) => 0.55 * smooth(0.965, 0.99, ridged(x, y, 130, 30)) * Math.exp(-(((x - 300) / 420) ** 2)),
+    (x, y) => {
+      const near = Math.exp(-(((x - 320) / 300) ** 2)) * smooth(sea, sea + 120, y);
+      return 0.6 * near * smooth(0.95, 0.985, ridged(x, y, 130, 30));
+    },
     hex('#CFE2E8'),
+  );
+  c.wash(
+    [0, sea + 10, U, U],
+    (x, y) => 0.22 * smooth(0.55, 0.8, field.noise(x / 60, y / 6)) * smooth(400, 900, x),
+    hex('#6A9AB0'),
+    'add',
   );
   for (let k = 0; k < 260; k++) {
     const a = r.range(0.2, Math.PI);
