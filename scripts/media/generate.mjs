@@ -3,7 +3,8 @@
 // a run on any machine gives the same files. Nothing is downloaded. Usage:
 //   node scripts/media/generate.mjs            sounds and pictures
 //   node scripts/media/generate.mjs sounds     only the WAV files
-//   node scripts/media/generate.mjs pictures   only the PNG files
+//   node scripts/media/generate.mjs pictures   only the pictures (needs ffmpeg with libwebp)
+//   node scripts/media/generate.mjs pictures rain-soft surf   only these pictures, no contact sheet
 // Videos come from scripts/media/videos.sh (it needs ffmpeg).
 import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
@@ -11,8 +12,7 @@ import { fileURLToPath } from 'node:url';
 import { SR, rng, samples } from './dsp.mjs';
 import { encodeWav } from './wav.mjs';
 import { SOUNDS, levelOf } from './sounds.mjs';
-import { PICTURES, drawPicture } from './pictures.mjs';
-import { encodePng } from './png.mjs';
+import { pictureJobs, writePictures } from './picture-run.mjs';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '../../public/assets');
 const dataDir = join(root, 'data');
@@ -111,22 +111,21 @@ function writeSounds() {
   console.log('audios/tone-441hz.wav');
 }
 
-function writePictures() {
-  const dir = join(root, 'images');
-  mkdirSync(dir, { recursive: true });
-  const jobs = new Map([['defaultmusic.png', { motif: 'note', seed: 'defaultmusic' }]]);
-  for (const s of catalogueSounds()) jobs.set(s.img, { motif: SOUNDS[s.key]?.motif ?? 'note', seed: s.key });
-  for (const c of readJson('category.json').items)
-    jobs.set(`${c.key}.png`, { motif: PICTURES.category[c.key] ?? 'note', seed: c.key });
-  for (const v of readJson('video-demo.json').videos)
-    jobs.set(v.img, { motif: PICTURES.video[v.key] ?? 'note', seed: v.key });
-  for (const [name, { motif, seed }] of jobs) {
-    const { width, height, rgb } = drawPicture(motif, rng(seedOf(seed)));
-    writeFileSync(join(dir, name), encodePng(width, height, rgb));
-    console.log(`images/${name}`);
-  }
+function pictures(only) {
+  const jobs = pictureJobs({
+    sounds: catalogueSounds(),
+    categories: readJson('category.json').items,
+    videos: readJson('video-demo.json').videos,
+  });
+  return writePictures({
+    jobs,
+    only,
+    imagesDir: join(root, 'images'),
+    tmpDir: join(root, '../../.media-tmp/pictures'),
+    sheet: join(root, '../../docs/pictures.webp'),
+  });
 }
 
 const what = process.argv[2] ?? 'all';
 if (what === 'all' || what === 'sounds') writeSounds();
-if (what === 'all' || what === 'pictures') writePictures();
+if (what === 'all' || what === 'pictures') await pictures(process.argv.slice(3));

@@ -42,24 +42,31 @@ function filterRow(row, prev) {
     for (let i = 0; i < row.length; i++) {
       const a = i >= bpp ? row[i - bpp] : 0;
       const b = prev ? prev[i] : 0;
-      const c = prev && i >= bpp ? prev[i - bpp] : 0;
-      const pred = [0, a, b, (a + b) >> 1, paeth(a, b, c)][type];
+      let pred = 0;
+      if (type === 1) pred = a;
+      else if (type === 2) pred = b;
+      else if (type === 3) pred = (a + b) >> 1;
+      else if (type === 4) pred = paeth(a, b, prev && i >= bpp ? prev[i - bpp] : 0);
       const v = (row[i] - pred) & 0xff;
       out[i + 1] = v;
       score += v < 128 ? v : 256 - v;
+      if (score >= bestScore) break;
     }
     if (score < bestScore) [best, bestScore] = [out, score];
   }
   return best;
 }
 
-/** `rgb` holds width*height*3 bytes, row by row. */
-export function encodePng(width, height, rgb) {
+/**
+ * `rgb` holds width*height*3 bytes, row by row. `level` is zlib's (9 smallest, lower faster); `raw`
+ * stores rows unfiltered, which deflate packs best when an ordered dither repeats along them.
+ */
+export function encodePng(width, height, rgb, { level = 9, raw = false } = {}) {
   const rows = [];
   for (let y = 0; y < height; y++) {
     const row = rgb.subarray(y * width * 3, (y + 1) * width * 3);
     const prev = y ? rgb.subarray((y - 1) * width * 3, y * width * 3) : null;
-    rows.push(filterRow(row, prev));
+    rows.push(raw ? Buffer.concat([Buffer.from([0]), row]) : filterRow(row, prev));
   }
   const ihdr = Buffer.alloc(13);
   ihdr.writeUInt32BE(width, 0);
@@ -68,7 +75,7 @@ export function encodePng(width, height, rgb) {
   return Buffer.concat([
     Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
     chunk('IHDR', ihdr),
-    chunk('IDAT', deflateSync(Buffer.concat(rows), { level: 9 })),
+    chunk('IDAT', deflateSync(Buffer.concat(rows), { level })),
     chunk('IEND', Buffer.alloc(0)),
   ]);
 }

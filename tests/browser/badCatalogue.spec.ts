@@ -114,7 +114,7 @@ test.describe('a broken catalogue never breaks a screen', () => {
       a: {
         key: 'rain-soft',
         url: 'rain-soft.wav',
-        img: 'rain-soft.png',
+        img: 'rain-soft.webp',
         priority: 5,
         title: 'Soft Rain',
         type: 'sound',

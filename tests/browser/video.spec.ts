@@ -7,7 +7,7 @@ const sevenVideos = (origin: string) => ({
   videos: [...files, 'aurora-drift', 'moon-ripples'].map((file, i) => ({
     key: `v${i + 1}`,
     url: `${origin}/assets/videos/${file}.mp4`,
-    img: `${file}.png`,
+    img: `${file}.webp`,
     priority: 10,
     title: `Video ${i + 1}`,
     type: 'video',

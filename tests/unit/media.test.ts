@@ -5,6 +5,7 @@ import { fileURLToPath } from 'node:url';
 import { describe, expect, it } from 'vitest';
 import {
   CategoryModel,
+  DEFAULT_IMG,
   PlaylistItemModel,
   QuoteModel,
   SoundModel,
@@ -51,6 +52,20 @@ function parseWav(bytes: Buffer): Wav {
     pos = body + size + (size & 1);
   }
   throw new Error('no data chunk');
+}
+
+/** Width and height of a PNG, from its header chunk. */
+function pngSize(bytes: Buffer): [number, number] {
+  if (bytes.toString('latin1', 1, 4) !== 'PNG') throw new Error('not a PNG file');
+  return [bytes.readUInt32BE(16), bytes.readUInt32BE(20)];
+}
+
+/** Width and height of a lossy WebP ("VP8 " frame), from its key frame header. */
+function webpSize(bytes: Buffer): [number, number] {
+  if (bytes.toString('latin1', 0, 4) !== 'RIFF' || bytes.toString('latin1', 8, 16) !== 'WEBPVP8 ')
+    throw new Error('not a lossy WebP file');
+  if (bytes.readUIntBE(23, 3) !== 0x9d012a) throw new Error('no WebP key frame');
+  return [bytes.readUInt16LE(26) & 0x3fff, bytes.readUInt16LE(28) & 0x3fff];
 }
 
 function quantile(values: Float64Array, q: number): number {
@@ -170,6 +185,7 @@ describe('catalogue lists', () => {
       // The main player plays "<key>.wav"; previews and sharing use the url, so both must name the file.
       expect(existsSync(at('audios', `${s.key}.wav`)), s.key).toBe(true);
       expect(s.url).toBe(`${s.key}.wav`);
+      expect(s.img).toBe(`${s.key}.webp`);
       expect(existsSync(at('images', s.img!)), s.img).toBe(true);
     }
   });
@@ -204,6 +220,7 @@ describe('catalogue lists', () => {
       const clip = at('videos', v.key + (v.type.includes('.') ? v.type : '.mp4'));
       expect(existsSync(clip), clip).toBe(true);
       expect(statSync(clip).size).toBeLessThan(400 * 1024);
+      expect(v.img).toBe(`${v.key}.webp`);
       expect(existsSync(at('images', v.img!)), v.img).toBe(true);
     }
   });
@@ -235,13 +252,24 @@ describe('media budget', () => {
   const total = (folder: string) =>
     readdirSync(at(folder)).reduce((sum, f) => sum + statSync(at(folder, f)).size, 0);
 
-  it('keeps sounds under 12 MB and pictures under 3 MB, every picture a PNG of at most 512 px', () => {
+  it('keeps sounds under 12 MB', () => {
     expect(total('audios')).toBeLessThan(12 * 1024 * 1024);
-    expect(total('images')).toBeLessThan(3 * 1024 * 1024);
-    for (const f of readdirSync(at('images'))) {
-      const png = readFileSync(at('images', f));
-      expect(png.subarray(1, 4).toString('latin1'), f).toBe('PNG');
-      expect(Math.max(png.readUInt32BE(16), png.readUInt32BE(20)), f).toBeLessThanOrEqual(512);
+  });
+
+  it('ships exactly the named pictures: lossy WebPs and the default PNG, 1300 px square, each modest', () => {
+    const named = new Set([
+      ...sounds.map((s) => s.img!),
+      ...categories.map((c) => `${c.key}.webp`),
+      ...videos.map((v) => v.img),
+      DEFAULT_IMG,
+    ]);
+    expect(readdirSync(at('images')).sort()).toEqual([...named].sort());
+    for (const f of named) {
+      const bytes = readFileSync(at('images', f));
+      const size = f.endsWith('.png') ? pngSize(bytes) : webpSize(bytes);
+      expect(size, f).toEqual([1300, 1300]);
+      expect(bytes.length, f).toBeLessThanOrEqual((f.endsWith('.png') ? 320 : 150) * 1024);
     }
+    expect(total('images')).toBeLessThan(4 * 1024 * 1024);
   });
 });
