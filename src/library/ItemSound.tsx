@@ -17,6 +17,7 @@ import { SHARE_FAILED_MESSAGE } from '../ui/shareFile';
 import { kTextConfig_Light } from '../ui/textStyles';
 import { FavouriteBloc } from './FavouriteBloc';
 import { AddFavourite, LoadFavourited } from './FavouriteEvent';
+import { flagChanges } from './favouriteSignals';
 import type { FavouriteState } from './FavouriteState';
 import { ShrinkingTitle } from './soundScreen/ShrinkingTitle';
 import { SoundPreview, type PreviewFlags } from './soundScreen/SoundPreview';
@@ -91,9 +92,14 @@ export const ItemSound = memo(function ItemSound({ sound, isActive }: ItemSoundP
     };
   }, []);
 
-  // The favourite flag is one value shared by all pages: it is asked for the page at the centre.
+  // The favourite flag is one value shared by all pages: it is asked for the page at the centre, and
+  // asked again when another tab changed the favourites.
   useEffect(() => {
-    if (isActive) favouriteBloc.add(new LoadFavourited({ sound }));
+    if (!isActive) return;
+    favouriteBloc.add(new LoadFavourited({ sound }));
+    return flagChanges.subscribe((change) => {
+      if (change.key === null || change.key === sound.key) favouriteBloc.add(new LoadFavourited({ sound }));
+    });
   }, [isActive, sound, favouriteBloc]);
 
   const onHeart = () => {
