@@ -14,7 +14,7 @@ import {
 } from './workerProtocol';
 
 export interface WorkerBounds {
-  /** How long an open may take: the engine's first load and another tab's turn are inside it. */
+  /** How long an open may take: the engine's first load, another tab's turn and a rebuild are inside it. */
   openMs: number;
   /** How long any other request may go without an answer before the worker is taken for dead. */
   statementMs: number;
@@ -104,7 +104,9 @@ class WorkerClient {
     clearTimeout(this.watchdog);
     const [oldest] = this.pending.values();
     if (!oldest) return;
-    const bound = oldest.op === 'open' ? this.bounds.openMs : this.bounds.statementMs;
+    // Opening (and carrying rows over from a damaged file) may take longer than any statement.
+    const bound =
+      oldest.op === 'open' || oldest.op === 'settle' ? this.bounds.openMs : this.bounds.statementMs;
     const due = Math.max(oldest.sentAt, this.lastAnswerAt) + bound - Date.now();
     this.watchdog = setTimeout(
       () => {
