@@ -6,18 +6,22 @@ import { App_Helper } from '../ui/App_Helper';
 import { printLog } from '../platform/log/printLog';
 import { useMainScreenAds } from '../ads/useMainScreenAds';
 import { CategoryScreen } from '../browse/CategoryScreen';
-import { favouritesArePersistent } from './startupSteps';
+import { favouritesArePersistent, favouritesRebuilt } from './startupSteps';
+import { useFavouriteNotices } from '../library/useFavouriteNotices';
 import './MainScreen.css';
 
 let warnedAboutMemory = false;
 export const MEMORY_ONLY_MESSAGE =
   'This browser gives Velmora no lasting storage: favourites will not be kept after you leave.';
 
+const notify = (message: string) => void Tools.showInfoSnackBar(message);
+
 /** The page the start-up chain ends on: the category screen, the network warning and the start-up ad. */
 export function MainScreen() {
   const [offline, setOffline] = useState(false);
   const closeAlert = useCallback(() => setOffline(false), []);
   useMainScreenAds();
+  useFavouriteNotices(favouritesRebuilt, notify);
 
   useEffect(() => {
     // Said once per run: favourites live in memory only when the browser gives no durable storage.

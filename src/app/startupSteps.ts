@@ -4,6 +4,9 @@ import { initRemoteDatabase } from '../platform/database/initRemoteDatabase';
 import { CmsConfig } from '../catalogue/manifest/CmsConfig';
 import { CmsConstants } from '../catalogue/manifest/CmsConstants';
 import { SoundDatabase } from '../library/favourites/SoundDatabase';
+import { FavouriteTable } from '../library/favourites/FavouriteTable';
+import { keepFlagsInLine } from '../library/favourites/favouriteFlags';
+import { storageFailureOf } from '../platform/sqlite/storageErrors';
 import { AdHelper } from '../ads/AdHelper';
 import type { StartupChainSteps } from './useStartupChain';
 
@@ -41,9 +44,14 @@ export async function startupServices(): Promise<StartupFailure | null> {
     printLog(`[ERROR] SoundDatabase.init: ${String(error)}`);
     return {
       title: 'Favourites could not be opened',
-      detail: 'The database that keeps your favourites could not be opened. Your favourites are not lost.',
+      detail:
+        storageFailureOf(error) === 'busy'
+          ? 'Velmora is open in another tab or window that keeps the favourites to itself. Close it, then try again. Your favourites are not lost.'
+          : 'The database that keeps your favourites could not be opened. Your favourites are not lost.',
     };
   }
+  // Hearts show the table's truth, also after another tab changed it.
+  keepFlagsInLine(SoundDatabase.instance, new FavouriteTable());
   return null;
 }
 
@@ -53,6 +61,15 @@ export function favouritesArePersistent(): boolean {
     return SoundDatabase.instance.isPersistent;
   } catch {
     return true;
+  }
+}
+
+/** The favourites' file as found at start: set when it was damaged and had to be rebuilt. */
+export function favouritesRebuilt() {
+  try {
+    return SoundDatabase.instance.rebuilt;
+  } catch {
+    return undefined;
   }
 }
 

@@ -4,6 +4,7 @@ import type { SoundModel } from '../catalogue/models/PlaylistItemModel';
 import { AudioPlayerBloc } from '../audio/AudioPlayerBloc';
 import { AddFavourite } from '../library/FavouriteEvent';
 import { FavouriteBloc } from '../library/FavouriteBloc';
+import { flagChanges } from '../library/favouriteSignals';
 import { printLog } from '../platform/log/printLog';
 import { useBloc } from '../state/blocRegistry';
 import { App_Helper } from '../ui/App_Helper';
@@ -111,8 +112,9 @@ export const ItemPlayList = memo(function ItemPlayList(props: ItemPlayListProps)
 });
 
 /**
- * The row's favourite heart. It keeps its own copy of the flag: the stored one once read, then only
- * what its own presses make of it.
+ * The row's favourite heart. It keeps its own copy of the flag: the stored one once read, then what its
+ * own presses make of it, taken back when the write fails, and read again when another tab changed
+ * the favourites.
  */
 const _IconHeartWidget = memo(function IconHeartWidget({
   sound,
@@ -133,11 +135,24 @@ const _IconHeartWidget = memo(function IconHeartWidget({
     // loadData
     if (!sound.hasKey) return;
     let live = true;
-    App_Helper.getUserDefault<boolean>(sound.key, { type: 0 })
-      .then((stored) => live && setFavorited(stored))
-      .catch((error) => printLog(`[ERROR] _IconHeartWidget.loadData: ${String(error)}`));
+    let reading = 0;
+    const loadData = () => {
+      const ticket = ++reading;
+      App_Helper.getUserDefault<boolean>(sound.key, { type: 0 })
+        .then((stored) => live && ticket === reading && setFavorited(stored))
+        .catch((error) => printLog(`[ERROR] _IconHeartWidget.loadData: ${String(error)}`));
+    };
+    loadData();
+    const stop = flagChanges.subscribe((change) => {
+      if (change.key === null) loadData();
+      else if (change.key === sound.key) {
+        reading++; // a read still under way is older than this
+        setFavorited(change.isFavorited);
+      }
+    });
     return () => {
       live = false;
+      stop();
     };
   }, [sound]);
 

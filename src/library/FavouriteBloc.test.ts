@@ -8,6 +8,7 @@ import { FavouriteBloc, type FavouriteStore } from './FavouriteBloc';
 import { AddFavourite, LoadFavourited } from './FavouriteEvent';
 import type { FavouriteState } from './FavouriteState';
 import { FavouriteTable } from './favourites/FavouriteTable';
+import { favouriteWrites, flagChanges } from './favouriteSignals';
 import { SoundDatabase } from './favourites/SoundDatabase';
 import { deferred, recordStates } from './testing/recordStates';
 
@@ -90,17 +91,22 @@ describe('AddFavourite', () => {
   });
 
   it.each([
-    ['insert', true, 'BEFORE INSERT'],
-    ['delete', false, 'BEFORE DELETE'],
+    ['insert', true, 'BEFORE INSERT', 'disk I/O error', null],
+    ['delete', false, 'BEFORE DELETE', 'database or disk is full', 'full'],
   ])(
-    'a storage error on %s publishes ErrorState and loses no stored favourite',
-    async (_op, isFavorited, when) => {
+    'a storage error on %s publishes ErrorState, loses no stored favourite, and takes the heart back',
+    async (_op, isFavorited, when, error, failure) => {
       const { table, db } = await openTable();
       await table.insertFavouriteSound(rain);
       await table.insertFavouriteSound(wind);
       await db.execute(
-        `CREATE TRIGGER refuse ${when} ON favourite BEGIN SELECT RAISE(ABORT, 'disk I/O error'); END`,
+        `CREATE TRIGGER refuse ${when} ON favourite BEGIN SELECT RAISE(ABORT, '${error}'); END`,
       );
+      const heard: unknown[] = [];
+      const stops = [
+        flagChanges.subscribe((c) => heard.push(c)),
+        favouriteWrites.subscribe((w) => heard.push(w)),
+      ];
 
       const bloc = new FavouriteBloc(table);
       const target = isFavorited ? new SoundModel({ key: 'sea', title: 'Sea', type: 'sound' }) : rain;
@@ -115,6 +121,12 @@ describe('AddFavourite', () => {
       // The flag follows the table: the failed write is taken back, so no heart claims it.
       await new Promise((resolve) => setTimeout(resolve, 0));
       expect(prefs.values.get(target.key)).toBe(String(!isFavorited));
+      // Hearts on screen go back at once, and the person can be told why.
+      expect(heard).toEqual([
+        { key: target.key, isFavorited: !isFavorited },
+        { key: target.key, isFavorited, ok: false, failure },
+      ]);
+      for (const stop of stops) stop();
     },
   );
 

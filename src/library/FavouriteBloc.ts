@@ -1,9 +1,11 @@
 import type { PlaylistItemModel, SoundModel } from '../catalogue/models/PlaylistItemModel';
 import { ErrorState, LoadingState, SuccessState } from '../catalogue/models/StateStatus';
 import { printLog } from '../platform/log/printLog';
+import { storageFailureOf } from '../platform/sqlite/storageErrors';
 import { Bloc } from '../state/Bloc';
 import { App_Helper, PREF_HAVE_FAVORITE } from '../ui/App_Helper';
 import { FavouriteTable } from './favourites/FavouriteTable';
+import { favouriteWrites, flagChanges } from './favouriteSignals';
 import { AddFavourite, LoadFavourited, type FavouriteEvent } from './FavouriteEvent';
 import { FavouriteState } from './FavouriteState';
 
@@ -56,13 +58,23 @@ export class FavouriteBloc extends Bloc<FavouriteEvent, FavouriteState> {
       flagWritten = key;
       if (event.isFavorited) await this._favouriteTable.insertFavouriteSound(event.sound);
       else await this._favouriteTable.deleteFavouriteSound(key);
+      favouriteWrites.emit({ key, isFavorited: event.isFavorited, ok: true });
       // The answer is about this sound only: it sets this sound's flag, whichever heart is on show.
       this.emit(this.state.withFlag(key, event.isFavorited).copyWith({ isFavorited: event.isFavorited }));
       this.publish({ status: new SuccessState('') });
     } catch (error) {
       // The table is the record of favourites: a heart must not claim what the table did not take.
-      if (flagWritten !== null) writeFlagLater(flagWritten, !event.isFavorited);
+      if (flagWritten !== null) {
+        writeFlagLater(flagWritten, !event.isFavorited);
+        flagChanges.emit({ key: flagWritten, isFavorited: !event.isFavorited });
+      }
       this.failed('_addFavouriteState', error);
+      favouriteWrites.emit({
+        key: event.sound.key,
+        isFavorited: event.isFavorited,
+        ok: false,
+        failure: storageFailureOf(error),
+      });
     }
   }
 

@@ -25,6 +25,7 @@ import { SHARE_FAILED_MESSAGE } from '../ui/shareFile';
 import { kTextConfig_Light } from '../ui/textStyles';
 import { FavouriteBloc } from './FavouriteBloc';
 import { AddFavourite, LoadFavourited } from './FavouriteEvent';
+import { flagChanges } from './favouriteSignals';
 import type { FavouriteState } from './FavouriteState';
 import { ShrinkingTitle } from './soundScreen/ShrinkingTitle';
 import { SoundPreview, type PreviewFlags } from './soundScreen/SoundPreview';
@@ -103,9 +104,13 @@ export const ItemSound = memo(function ItemSound({ sound, isActive }: ItemSoundP
     };
   }, []);
 
-  // The flag is asked for when the page comes to the centre.
+  // The flag is asked for when the page comes to the centre, and again when another tab changed it.
   useEffect(() => {
-    if (isActive) favouriteBloc.add(new LoadFavourited({ sound }));
+    if (!isActive) return;
+    favouriteBloc.add(new LoadFavourited({ sound }));
+    return flagChanges.subscribe((change) => {
+      if (change.key === null || change.key === sound.key) favouriteBloc.add(new LoadFavourited({ sound }));
+    });
   }, [isActive, sound, favouriteBloc]);
 
   const onHeart = () => {

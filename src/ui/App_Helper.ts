@@ -72,6 +72,11 @@ export class App_Helper {
     await port('preferences').set(key, JSON.stringify(value));
   }
 
+  /** Every key the preference store holds a value under (empty where the store cannot list them). */
+  static async storedKeys(): Promise<string[]> {
+    return (await port('preferences').keys?.()) ?? [];
+  }
+
   /** True when the device reports a connection (browsers cannot resolve host names themselves). */
   static async hasNetwork(): Promise<boolean> {
     try {

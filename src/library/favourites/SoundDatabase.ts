@@ -1,7 +1,8 @@
 import { printLog } from '../../platform/log/printLog';
 import { port } from '../../platform/registry';
 import { joinPath } from '../../platform/sqlite/SqliteConnection';
-import type { SqliteDatabase, SqlitePort } from '../../platform/sqlite/SqlitePort';
+import type { RebuiltDatabase, SqliteDatabase, SqlitePort } from '../../platform/sqlite/SqlitePort';
+import type { StorageFailure } from '../../platform/sqlite/storageErrors';
 
 export const DATABASE_NAME = 'velmora.db';
 export const DATABASE_VERSION = 3;
@@ -60,6 +61,22 @@ export class SoundDatabase {
     return this._database?.notPersistentReason;
   }
 
+  /** Set when the file was found damaged at open: a new one is used, with what could be read of the old. */
+  get rebuilt(): RebuiltDatabase | undefined {
+    return this._database?.rebuilt;
+  }
+
+  /** Set when stored favourites can be read but none can be saved in this run, and why. */
+  get readOnly(): StorageFailure | undefined {
+    return this._database?.readOnly;
+  }
+
+  /** Listens for favourites changed by another tab or window of the app; the result stops listening. */
+  onExternalChange(listener: () => void): () => void {
+    if (!this._database) throw new DatabaseNotOpenError();
+    return this._database.onChange?.(listener) ?? (() => undefined);
+  }
+
   /**
    * Opens (creating or upgrading) the file. Errors are not caught: start-up fails with them and may
    * call `init` again. A second call while one is running waits for that one; after success it is a no-op.
@@ -87,6 +104,13 @@ export class SoundDatabase {
       },
       // A newer file than ours keeps its table and rows; only its version is set back.
     });
+    const { rebuilt, readOnly } = this._database;
+    if (rebuilt)
+      printLog(
+        `SoundDatabase: ${this.fileName} was damaged (${rebuilt.reason}); kept as ${rebuilt.setAside.join(', ')}; ` +
+          `a new one is used with ${rebuilt.recovered} favourites carried over`,
+      );
+    if (readOnly) printLog(`SoundDatabase: stored favourites are read, but none can be saved (${readOnly})`);
     if (!this._database.persistent) {
       printLog(
         `SoundDatabase: favourites are not kept after this run (${this._database.notPersistentReason ?? 'no durable storage'})`,

@@ -9,4 +9,7 @@ export class MemoryPreferences implements PreferencesPort {
   async set(key: string, value: string) {
     this.values.set(key, value);
   }
+  async keys() {
+    return [...this.values.keys()];
+  }
 }

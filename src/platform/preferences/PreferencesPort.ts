@@ -2,6 +2,8 @@
 export interface PreferencesPort {
   get(key: string): Promise<string | null>;
   set(key: string, value: string): Promise<void>;
+  /** Every key that holds a value. */
+  keys?(): Promise<string[]>;
 }
 
 declare module '../registry' {

@@ -11,9 +11,9 @@ import {
 } from 'workbox-precaching';
 import { registerRoute } from 'workbox-routing';
 import { CacheFirst } from 'workbox-strategies';
-import { CacheableResponsePlugin } from 'workbox-cacheable-response';
 import { ExpirationPlugin } from 'workbox-expiration';
 import { RangeRequestsPlugin } from 'workbox-range-requests';
+import { byteCappedPictures, corsPictures } from './pictureCache';
 import {
   CATALOGUE_NETWORK_TIMEOUT_MS,
   PICTURE_CACHE,
@@ -76,8 +76,9 @@ registerRoute(
   new CacheFirst({
     cacheName: PICTURE_CACHE,
     plugins: [
-      // Pictures from sites without CORS come back opaque (status 0); they are kept too.
-      new CacheableResponsePlugin({ statuses: [0, 200] }),
+      // Only pictures whose size is known are kept: an opaque answer costs the quota megabytes.
+      corsPictures,
+      byteCappedPictures(),
       new ExpirationPlugin({ maxEntries: 200, maxAgeSeconds: 30 * 24 * 60 * 60, purgeOnQuotaError: true }),
     ],
   }),

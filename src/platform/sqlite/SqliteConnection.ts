@@ -1,4 +1,12 @@
-import type { ConflictAlgorithm, OpenDatabaseOptions, SqlRow, SqlValue, SqliteDatabase } from './SqlitePort';
+import type {
+  ConflictAlgorithm,
+  OpenDatabaseOptions,
+  RebuiltDatabase,
+  SqlRow,
+  SqlValue,
+  SqliteDatabase,
+} from './SqlitePort';
+import type { StorageFailure } from './storageErrors';
 
 export interface RunResult {
   changes: number;
@@ -13,11 +21,16 @@ export interface SqliteDriver {
   commit(): Promise<void>;
   rollback(): Promise<void>;
   close(): Promise<void>;
+  /** Once the version is set: carries rows over from a damaged file set aside at open. */
+  settle?(version: number): Promise<{ recovered: number | null }>;
+  onChange?(listener: () => void): () => void;
 }
 
 export interface Durability {
   persistent: boolean;
   notPersistentReason?: string;
+  readOnly?: StorageFailure;
+  rebuilt?: Omit<RebuiltDatabase, 'recovered'>;
 }
 
 /** Table and column names come from our code, but are quoted all the same. */
@@ -35,6 +48,8 @@ const CONFLICT_CLAUSE: Record<ConflictAlgorithm, string> = {
 export class SqliteConnection implements SqliteDatabase {
   readonly persistent: boolean;
   readonly notPersistentReason?: string;
+  readonly readOnly?: StorageFailure;
+  rebuilt?: RebuiltDatabase;
 
   constructor(
     private readonly driver: SqliteDriver,
@@ -43,6 +58,11 @@ export class SqliteConnection implements SqliteDatabase {
   ) {
     this.persistent = durability.persistent;
     if (!durability.persistent) this.notPersistentReason = durability.notPersistentReason;
+    if (durability.readOnly) this.readOnly = durability.readOnly;
+  }
+
+  onChange(listener: () => void): () => void {
+    return this.driver.onChange?.(listener) ?? (() => undefined);
   }
 
   async execute(sql: string, args: readonly SqlValue[] = []): Promise<void> {
@@ -121,6 +141,9 @@ export async function openWithVersion(
   const connection = new SqliteConnection(driver, path, durability);
   try {
     await connection.migrate(options);
+    const settled = await driver.settle?.(options.version);
+    if (durability.rebuilt)
+      connection.rebuilt = { ...durability.rebuilt, recovered: settled?.recovered ?? 0 };
   } catch (error) {
     await driver.close().catch(() => undefined);
     throw error;

@@ -1,3 +1,5 @@
+import type { StorageFailure } from './storageErrors';
+
 /** A value bound to a statement or read from a row. */
 export type SqlValue = string | number | null;
 
@@ -14,6 +16,12 @@ export interface SqliteDatabase {
   readonly persistent: boolean;
   /** Why storage is not durable, when it is not. */
   readonly notPersistentReason?: string;
+  /** Set when stored rows can be read but nothing can be written in this run, and why. */
+  readonly readOnly?: StorageFailure;
+  /** Set when the file was found damaged at open and a new one took its place. */
+  readonly rebuilt?: RebuiltDatabase;
+  /** Listens for changes another tab or window of the app made; the result stops listening. */
+  onChange?(listener: () => void): () => void;
   execute(sql: string, args?: readonly SqlValue[]): Promise<void>;
   /** Every row of a table, all columns, no filter and no ordering. */
   query(table: string): Promise<SqlRow[]>;
@@ -26,6 +34,15 @@ export interface SqliteDatabase {
   /** Deletes the rows matching `where` (with "?" placeholders); the result is how many went. */
   delete(table: string, where: string, whereArgs: readonly SqlValue[]): Promise<number>;
   close(): Promise<void>;
+}
+
+export interface RebuiltDatabase {
+  /** The copies kept of the damaged file (never deleted). */
+  setAside: string[];
+  /** What was wrong with it. */
+  reason: string;
+  /** Rows that could still be read from it and were carried into the new file. */
+  recovered: number;
 }
 
 export interface OpenDatabaseOptions {

@@ -1,12 +1,14 @@
 import sqlite3InitModule from '@sqlite.org/sqlite-wasm';
 import { printLog } from '../log/printLog';
-import { acquireOpfsPool, browserPoolSteps } from './opfsPool';
+import { browserStorage } from './opfsPool';
 import { createSqliteHost } from './sqliteWorkerHost';
 import type { WorkerRequest, WorkerResponse } from './workerProtocol';
 
 // The dedicated worker that owns SQLite on the web, so no statement runs on the page's thread.
 
 interface WorkerScope {
+  /** The page names its worker after itself, so that the other tabs can tell whose change it was. */
+  readonly name: string;
   postMessage(message: WorkerResponse): void;
   addEventListener(type: 'message', listener: (event: MessageEvent<WorkerRequest>) => void): void;
 }
@@ -33,7 +35,7 @@ const host = createSqliteHost(
       print: () => undefined,
       printErr: (...parts: unknown[]) => printLog(`[ERROR] SQLite: ${text(parts)}`),
     }),
-  (sqlite3) => acquireOpfsPool(browserPoolSteps(sqlite3)),
+  (sqlite3) => browserStorage(sqlite3, scope.name),
 );
 
 scope.addEventListener('message', (event) =>

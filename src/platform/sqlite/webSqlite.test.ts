@@ -1,6 +1,8 @@
-import { afterEach, describe, expect, it, vi } from 'vitest';
-import { acquireOpfsPool, type PoolAccess, type PoolAccessSteps, type SahPool } from './opfsPool';
+import { afterEach, describe, expect, it } from 'vitest';
+import type { WorkerStorage } from './opfsPool';
 import { createSqliteHost } from './sqliteWorkerHost';
+import { StorageError } from './storageErrors';
+import { FakeFiles, FakeLock, fakeStorage } from './testing/fakeStorage';
 import type { Sqlite3 } from './wasmStatements';
 import { createWebSqlite } from './webSqlite';
 import type { WorkerLike } from './workerProtocol';
@@ -18,26 +20,20 @@ afterEach(() => {
   }
 });
 
-/** A worker stand-in: the real host on the far side of a message channel, so rows are cloned as in a browser. */
-function workerWith(acquirePool: (sqlite3: Sqlite3) => Promise<PoolAccess>): WorkerLike {
+/**
+ * A worker stand-in: the real host on the far side of a message channel, so rows are cloned as in a
+ * browser. `alive` false stops it answering, as a worker the browser ended.
+ */
+function workerWith(sqlite3: Sqlite3, storage: (sqlite3: Sqlite3) => WorkerStorage) {
   const channel = new MessageChannel();
   channels.push(channel);
-  const host = createSqliteHost(loadSqlite, acquirePool);
+  const host = createSqliteHost(async () => sqlite3, storage, { lingerMs: 5, statementLockWaitMs: 500 });
+  const worker = { alive: true, port: channel.port1 as unknown as WorkerLike };
   channel.port2.onmessage = (event) =>
-    host.receive(event.data, (answer) => channel.port2.postMessage(answer));
+    host.receive(event.data, (answer) => worker.alive && channel.port2.postMessage(answer));
   channel.port1.start();
-  return channel.port1 as unknown as WorkerLike;
+  return worker;
 }
-
-/** A pool whose files are the engine's in-memory files: enough to tell a kept file from a fresh one. */
-const memoryPool = async (sqlite3: Sqlite3): Promise<PoolAccess> => {
-  class FileDb extends sqlite3.oo1.DB {
-    constructor(name: string) {
-      super(name, 'c');
-    }
-  }
-  return { pool: { OpfsSAHPoolDb: FileDb } as unknown as SahPool };
-};
 
 const itemsOptions = {
   version: 1,
@@ -45,9 +41,25 @@ const itemsOptions = {
     db.execute('CREATE TABLE items (id TEXT PRIMARY KEY, n INTEGER)'),
 };
 
+/** Tabs of one origin: one engine, one set of files, one lock; each tab with its own worker. */
+async function origin() {
+  const sqlite3 = await loadSqlite();
+  const files = new FakeFiles(sqlite3);
+  const lock = new FakeLock();
+  const tab = (over: Partial<WorkerStorage> = {}) => {
+    const storage = fakeStorage(files, lock, over);
+    return { storage, sqlite: createWebSqlite(() => workerWith(sqlite3, () => storage).port) };
+  };
+  return { sqlite3, files, lock, tab };
+}
+
+const ids = async (db: { query(t: string): Promise<Array<Record<string, unknown>>> }) =>
+  (await db.query('items')).map((r) => r.id).sort();
+
 describe('web adapter through the worker', () => {
   it('on the pool: persistent, and a second open of the file sees the rows', async () => {
-    const sqlite = createWebSqlite(() => workerWith(memoryPool));
+    const { tab } = await origin();
+    const { sqlite } = tab();
     const first = await sqlite.openDatabase('/velmora.db', itemsOptions);
     expect(first.persistent).toBe(true);
     await first.insert('items', { id: "o'clock", n: 7 }, 'replace');
@@ -57,36 +69,99 @@ describe('web adapter through the worker', () => {
     expect(await again.delete('items', 'id = ?', ["o'clock"])).toBe(1);
   });
 
-  it('without the pool: in memory, says why, and still works', async () => {
-    const sqlite = createWebSqlite(() => workerWith(async () => ({ reason: 'another tab has it' })));
+  it('two tabs take the files in turns: writes at the same moment all land, and each tab hears of the other', async () => {
+    const { tab, files } = await origin();
+    const one = tab();
+    const two = tab();
+    const a = await one.sqlite.openDatabase('/velmora.db', itemsOptions);
+    const b = await two.sqlite.openDatabase('/velmora.db', itemsOptions);
+
+    await Promise.all(
+      Array.from({ length: 10 }, (_, i) => (i % 2 ? a : b).insert('items', { id: `k${i}`, n: i }, 'replace')),
+    );
+    const all = Array.from({ length: 10 }, (_, i) => `k${i}`).sort();
+    expect(await ids(a)).toEqual(all);
+    expect(await ids(b)).toEqual(all);
+    expect(two.storage.announced).toContain('/velmora.db');
+    expect(one.storage.announced).toContain('/velmora.db');
+    // Idle again, neither tab holds the files.
+    await new Promise((resolve) => setTimeout(resolve, 30));
+    expect(files.holder).toBeNull();
+  });
+
+  it('a transaction keeps the files until it ends; the other tab waits for it', async () => {
+    const { tab } = await origin();
+    const one = tab();
+    const two = tab();
+    let otherOpened = false;
+    let otherOpen: Promise<Awaited<ReturnType<typeof two.sqlite.openDatabase>>> | undefined;
+    await one.sqlite.openDatabase('/velmora.db', {
+      version: 1,
+      onCreate: async (db) => {
+        await db.execute('CREATE TABLE items (id TEXT PRIMARY KEY, n INTEGER)');
+        // The other tab asks while this one is inside its version change.
+        otherOpen = two.sqlite.openDatabase('/velmora.db', itemsOptions).finally(() => (otherOpened = true));
+        await new Promise((resolve) => setTimeout(resolve, 50));
+        expect(otherOpened).toBe(false);
+        await db.insert('items', { id: 'first', n: 1 });
+      },
+    });
+    expect(await ids(await otherOpen!)).toEqual(['first']);
+  });
+
+  it('a tab that keeps the files to itself makes the open fail as busy, not fall back to memory', async () => {
+    const { tab, lock } = await origin();
+    const release = await lock.request(1000);
+    const { sqlite } = tab({ lock: (ms) => lock.request(Math.min(ms, 30)) });
+    const failure = await sqlite.openDatabase('/velmora.db', itemsOptions).catch((e: unknown) => e);
+    expect(failure).toBeInstanceOf(StorageError);
+    expect((failure as StorageError).failure).toBe('busy');
+    release?.();
+  });
+
+  it('without OPFS: in memory, says why, and still works', async () => {
+    const { tab } = await origin();
+    const { sqlite } = tab({ hasOpfs: () => false });
     const db = await sqlite.openDatabase('/velmora.db', itemsOptions);
-    expect(db).toMatchObject({ persistent: false, notPersistentReason: 'another tab has it' });
+    expect(db).toMatchObject({ persistent: false, notPersistentReason: expect.stringMatching(/OPFS/) });
     await db.insert('items', { id: 'a', n: 1 });
     expect(await db.query('items')).toEqual([{ id: 'a', n: 1 }]);
   });
 
-  it.each([
-    ['the pool set-up throws', async () => Promise.reject(new Error('NoModificationAllowedError'))],
-    [
-      'the file cannot be opened on the pool',
-      async () => ({
-        pool: {
-          OpfsSAHPoolDb: class {
-            constructor() {
-              throw new Error('pool is full');
-            }
-          },
-        } as unknown as SahPool,
-      }),
-    ],
-  ])('falls back to memory when %s', async (_case, acquirePool) => {
-    const db = await createWebSqlite(() => workerWith(acquirePool)).openDatabase('/velmora.db', itemsOptions);
+  it('falls back to memory when the pool cannot be set up for another reason', async () => {
+    const { tab } = await origin();
+    const { sqlite } = tab({ install: () => Promise.reject(new Error('InvalidStateError: broken')) });
+    const db = await sqlite.openDatabase('/velmora.db', itemsOptions);
     expect(db.persistent).toBe(false);
-    expect(db.notPersistentReason).toMatch(/NoModificationAllowedError|pool is full/);
+    expect(db.notPersistentReason).toMatch(/InvalidStateError/);
+  });
+
+  it('no room to set the pool up: what is stored is read, a write fails as "full" and changes nothing', async () => {
+    const { sqlite3, tab } = await origin();
+    const seed = new sqlite3.oo1.DB(':memory:', 'c');
+    seed.exec([
+      'CREATE TABLE items (id TEXT PRIMARY KEY, n INTEGER);',
+      "INSERT INTO items VALUES ('kept', 1);",
+    ]);
+    seed.exec('PRAGMA user_version = 1');
+    const stored = sqlite3.capi.sqlite3_js_db_export(seed);
+    seed.close();
+    const { sqlite } = tab({
+      install: () => Promise.reject(new StorageError('full', 'QuotaExceededError')),
+      readStored: async () => stored,
+    });
+    const db = await sqlite.openDatabase('/velmora.db', itemsOptions);
+    expect(db).toMatchObject({ persistent: true, readOnly: 'full' });
+    expect(await ids(db)).toEqual(['kept']);
+    const refused = await db.insert('items', { id: 'new', n: 2 }).catch((e: unknown) => e);
+    expect((refused as StorageError).failure).toBe('full');
+    await expect(db.delete('items', 'id = ?', ['kept'])).rejects.toThrow();
+    expect(await ids(db)).toEqual(['kept']);
   });
 
   it('passes SQL errors back as failures and keeps answering', async () => {
-    const db = await createWebSqlite(() => workerWith(memoryPool)).openDatabase('/e.db', itemsOptions);
+    const { tab } = await origin();
+    const db = await tab().sqlite.openDatabase('/e.db', itemsOptions);
     await expect(db.execute('SELECT * FROM nowhere')).rejects.toThrow(/no such table/);
     await db.insert('items', { id: 'a', n: 1 });
     expect(await db.query('items')).toHaveLength(1);
@@ -103,42 +178,33 @@ describe('web adapter through the worker', () => {
     await expect(sqlite.openDatabase('/velmora.db', itemsOptions)).rejects.toThrow('script failed to load');
     await expect(sqlite.openDatabase('/velmora.db', itemsOptions)).rejects.toThrow('script failed to load');
   });
-});
 
-describe('getting the OPFS pool', () => {
-  function steps(over: Partial<PoolAccessSteps>): PoolAccessSteps {
-    return {
-      hasOpfs: () => true,
-      holdLock: async () => true,
-      filesAreFree: async () => true,
-      install: vi.fn(async () => ({}) as SahPool),
-      wait: async () => undefined,
-      ...over,
-    };
-  }
+  it('a worker that stops answering: the request fails within its bound, the next one gets a new worker', async () => {
+    const { sqlite3, files, lock } = await origin();
+    const started: Array<ReturnType<typeof workerWith>> = [];
+    const sqlite = createWebSqlite(
+      () => {
+        const worker = workerWith(sqlite3, () => fakeStorage(files, lock));
+        started.push(worker);
+        return {
+          postMessage: (message) => worker.port.postMessage(message),
+          addEventListener: (type: 'message', listener: (event: MessageEvent) => void) =>
+            worker.port.addEventListener(type, listener),
+          terminate: () => void (worker.alive = false),
+        } as WorkerLike;
+      },
+      { openMs: 2000, statementMs: 60 },
+    );
+    const db = await sqlite.openDatabase('/velmora.db', itemsOptions);
+    await db.insert('items', { id: 'before', n: 1 });
 
-  it.each<[string, Partial<PoolAccessSteps>, RegExp]>([
-    ['no OPFS', { hasOpfs: () => false }, /OPFS/],
-    ['another tab keeps the lock', { holdLock: async () => false }, /another tab/],
-    ['the files stay held', { filesAreFree: async () => false }, /held by another tab/],
-    [
-      'no Web Locks and the files stay held',
-      { holdLock: async () => 'unsupported', filesAreFree: async () => false },
-      /held/,
-    ],
-  ])('does not touch the pool when %s', async (_case, over, reason) => {
-    const s = steps(over);
-    const access = await acquireOpfsPool(s, { retryDelaysMs: [1, 1] });
-    expect(access.pool).toBeUndefined();
-    expect(access).toMatchObject({ reason: expect.stringMatching(reason) });
-    expect(s.install).not.toHaveBeenCalled();
-  });
+    started[0].alive = false;
+    const failure = await db.insert('items', { id: 'lost', n: 2 }).catch((e: unknown) => e);
+    expect((failure as StorageError).failure).toBe('unavailable');
 
-  it('installs once the files come free (a reload whose old page is still letting go)', async () => {
-    const answers = [false, false, true];
-    const s = steps({ filesAreFree: async () => answers.shift() ?? true });
-    const access = await acquireOpfsPool(s, { retryDelaysMs: [1, 1, 1] });
-    expect(access.pool).toBeDefined();
-    expect(s.install).toHaveBeenCalledOnce();
+    await db.insert('items', { id: 'after', n: 3 });
+    expect(started).toHaveLength(2);
+    expect(await ids(db)).toContain('after');
+    expect(await ids(db)).toContain('before');
   });
 });
