@@ -7,6 +7,7 @@ import { printLog } from '../platform/log/printLog';
 import { useMainScreenAds } from '../ads/useMainScreenAds';
 import { CategoryScreen } from '../browse/CategoryScreen';
 import { favouritesArePersistent } from './startupSteps';
+import { usePageTransitionMark } from '../ui/PageScope';
 import './MainScreen.css';
 
 let warnedAboutMemory = false;
@@ -18,6 +19,7 @@ export function MainScreen() {
   const [offline, setOffline] = useState(false);
   const closeAlert = useCallback(() => setOffline(false), []);
   useMainScreenAds();
+  const mark = usePageTransitionMark();
 
   useEffect(() => {
     // Said once per run: favourites live in memory only when the browser gives no durable storage.
@@ -44,7 +46,7 @@ export function MainScreen() {
   }, []);
 
   return (
-    <IonPage className="main-screen">
+    <IonPage className="main-screen" {...mark}>
       <IonContent fullscreen scrollY={false} className="main-screen__content">
         <CategoryScreen />
       </IonContent>

@@ -1,9 +1,10 @@
 import { useEffect, useMemo, useState } from 'react';
-import { IonContent, IonPage, IonSpinner, useIonRouter } from '@ionic/react';
+import { IonContent, IonPage, IonSpinner } from '@ionic/react';
 import { useLocation } from 'react-router-dom';
 import type { WebViewModel } from '../catalogue/models/WebViewModel';
 import { printLog } from '../platform/log/printLog';
 import { kColor_Dark, kColor_Light } from '../ui/colors';
+import { usePageRouter } from '../ui/PageScope';
 import { readWebArgs } from './pageArgs';
 import { IconButton } from './IconButton';
 import { frameSandbox, resolveWebAddress, type WebTarget } from './webAddress';
@@ -37,7 +38,7 @@ export function WebViewPage({ model: given }: { model?: WebViewModel }) {
 
 function WebViewScreen({ model }: { model: WebViewModel | null }) {
   const d = useDesign();
-  const router = useIonRouter();
+  const router = usePageRouter();
   const target: WebTarget = useMemo(() => resolveWebAddress(model?.url), [model]);
   const [isTransitionCompleted, setTransitionCompleted] = useState(false);
   const [isLoaded, setLoaded] = useState(false);
