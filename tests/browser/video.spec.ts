@@ -174,6 +174,16 @@ test.describe('the video feed', () => {
     await expect(page.getByRole('region', { name: 'Videos' })).toBeVisible();
     await expect(page.getByRole('progressbar').or(page.getByLabel('Loading')).first()).toBeVisible();
 
+    // The next video has its first frame before the clock jumps (a jump would cut its load short too).
+    await expect
+      .poll(() =>
+        page.evaluate(() =>
+          (window as unknown as { __videos: HTMLVideoElement[] }).__videos.some(
+            (v) => v.src.endsWith('star-twinkle.mp4') && v.readyState >= 2,
+          ),
+        ),
+      )
+      .toBe(true);
     await page.clock.fastForward(60_000);
     const error = page.getByRole('alert').filter({ hasText: 'Unable load this video. Please try later.' });
     await expect(error).toBeVisible();
