@@ -1,12 +1,15 @@
 import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
 import { velmoraPwa } from './src/platform/pwa/velmoraPwa.js';
+import { assetsNotFound } from './src/platform/pwa/assetsNotFound.js';
 
 export default defineConfig({
   plugins: [
     react(),
     // Installable web app: manifest, icons, offline service worker (VITE_SERVICE_WORKER=off builds none).
     ...velmoraPwa({ serviceWorker: process.env.VITE_SERVICE_WORKER !== 'off' }),
+    // A missing file under assets/ is a 404, never the app's page.
+    assetsNotFound(),
   ],
   build: {
     // public/assets holds the catalogue and media; the bundle lives beside it, not inside it.

@@ -1,16 +1,17 @@
-import { useEffect, useRef } from 'react';
+import { Suspense, useEffect, useRef, type ReactElement } from 'react';
 import { IonRouterOutlet, useIonRouter } from '@ionic/react';
 import { IonReactRouter } from '@ionic/react-router';
 import { Route } from 'react-router-dom';
 import { MainScreen } from './MainScreen';
 import { SplashScreen } from './SplashScreen';
-import { Suspense } from 'react';
 import { ErrorPage } from '../ui/ErrorPage';
+import { PageScope, type PageTransitionKind } from '../ui/PageScope';
+import { pageTransition } from '../ui/pageTransition';
 import { FAVORITES_PATH, PLAYLIST_PATH, SIDE_MENU_PATH, VIDEOS_PATH, WEB_PATH } from '../browse/pageArgs';
 import { ALL_LAZY_PAGES, PlaylistPage, SideMenuPage, SoundScreenPage, VideosPage, WebPage } from './pages';
 import { preloadPages, type LazyPage } from './lazyPage';
 import { LoadingView } from './LoadingView';
-import type { GeneratedRoute } from './HushbayRoute';
+import { HushbayRoute, type GeneratedRoute, type RouteName } from './HushbayRoute';
 
 /** Opens the named route the app was started with, above the main screen, once. */
 function InitialRoute({ route }: { route: GeneratedRoute | null }) {
@@ -32,26 +33,45 @@ function Lazy({ page: Page }: { page: LazyPage }) {
   );
 }
 
+/** A named route's page, with the transition the route table gives it. */
+function named(name: RouteName, page: ReactElement): ReactElement {
+  const route = new HushbayRoute().onGenerateRoute({ name });
+  return <PageScope transition={route.transition === 'ios' ? 'ios' : 'platform'}>{page}</PageScope>;
+}
+
+function pushed(page: ReactElement, transition?: PageTransitionKind): ReactElement {
+  return <PageScope transition={transition}>{page}</PageScope>;
+}
+
 export function AppRouter({ initial }: { initial: GeneratedRoute | null }) {
   useEffect(() => preloadPages(ALL_LAZY_PAGES), []);
   return (
     <IonReactRouter>
-      <IonRouterOutlet>
-        <Route caseSensitive path="/" element={<MainScreen />} />
-        <Route caseSensitive path="/MainScreen" element={<MainScreen />} />
+      {/* Every page runs its own transition, whichever way it is opened or closed. */}
+      <IonRouterOutlet animation={pageTransition}>
+        {/* The one main screen: the name "MainScreen" leads here (HushbayRoute). */}
+        <Route caseSensitive path="/" element={named('MainScreen', <MainScreen />)} />
         <Route
           caseSensitive
           path="/SplashScreen"
-          element={<SplashScreen duration={5000} curve="ease-out" />}
+          element={named('SplashScreen', <SplashScreen duration={5000} curve="ease-out" />)}
         />
-        <Route caseSensitive path="/SoundScreen" element={<Lazy page={SoundScreenPage} />} />
-        <Route caseSensitive path={PLAYLIST_PATH} element={<Lazy page={PlaylistPage} />} />
-        <Route caseSensitive path={FAVORITES_PATH} element={<Lazy page={PlaylistPage} />} />
-        <Route caseSensitive path={SIDE_MENU_PATH} element={<Lazy page={SideMenuPage} />} />
-        <Route caseSensitive path={WEB_PATH} element={<Lazy page={WebPage} />} />
-        <Route caseSensitive path={VIDEOS_PATH} element={<Lazy page={VideosPage} />} />
-        <Route caseSensitive path="/error" element={<ErrorPage />} />
-        <Route path="*" element={<ErrorPage />} />
+        <Route
+          caseSensitive
+          path="/SoundScreen"
+          element={named('SoundScreen', <Lazy page={SoundScreenPage} />)}
+        />
+        <Route caseSensitive path={PLAYLIST_PATH} element={pushed(<Lazy page={PlaylistPage} />)} />
+        <Route caseSensitive path={FAVORITES_PATH} element={pushed(<Lazy page={PlaylistPage} />)} />
+        <Route
+          caseSensitive
+          path={SIDE_MENU_PATH}
+          element={pushed(<Lazy page={SideMenuPage} />, 'slide-right')}
+        />
+        <Route caseSensitive path={WEB_PATH} element={pushed(<Lazy page={WebPage} />)} />
+        <Route caseSensitive path={VIDEOS_PATH} element={pushed(<Lazy page={VideosPage} />)} />
+        <Route caseSensitive path="/error" element={pushed(<ErrorPage />)} />
+        <Route path="*" element={pushed(<ErrorPage />)} />
       </IonRouterOutlet>
       <InitialRoute route={initial} />
     </IonReactRouter>

@@ -7,7 +7,8 @@ describe('HushbayRoute', () => {
   });
 
   it.each([
-    ['MainScreen', '/MainScreen', 'ios'],
+    // The one main screen, at the bottom of the stack.
+    ['MainScreen', '/', 'ios'],
     ['SplashScreen', '/SplashScreen', 'ios'],
     ['SoundScreen', '/SoundScreen', 'ios'],
     ['mainscreen', '/error', 'platform'],
@@ -25,6 +26,9 @@ describe('HushbayRoute', () => {
     ['/web/anything', null],
     ['/side-menu', null],
     ['/SoundScreen', '/SoundScreen'],
+    ['/SplashScreen', '/SplashScreen'],
+    ['/MainScreen', null],
+    ['/mainscreen', '/error'],
     ['/nowhere', '/error'],
     ['/playlists', '/error'],
   ])('a start at %s leads to %s', (pathname, path) => {

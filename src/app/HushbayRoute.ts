@@ -10,6 +10,16 @@ export interface GeneratedRoute {
 
 const NAMED: readonly RouteName[] = ['MainScreen', 'SplashScreen', 'SoundScreen'];
 
+/**
+ * Where each name leads. The main screen is the bottom page, shown at "/": its name leads back to
+ * it, so that no second main screen (with a second network check and category read) is stacked.
+ */
+const PATHS: Record<RouteName, string> = {
+  MainScreen: '/',
+  SplashScreen: '/SplashScreen',
+  SoundScreen: '/SoundScreen',
+};
+
 export class HushbayRoute {
   private static single?: HushbayRoute;
 
@@ -21,7 +31,7 @@ export class HushbayRoute {
   /** Names are compared exactly, case included. */
   onGenerateRoute(settings: { name: string }): GeneratedRoute {
     const name = NAMED.find((n) => n === settings.name);
-    if (name) return { path: `/${name}`, transition: 'ios' };
+    if (name) return { path: PATHS[name], transition: 'ios' };
     return { path: '/error', transition: 'platform' };
   }
 }
@@ -33,5 +43,7 @@ export const PUSHED_PAGE_PREFIXES = ['/playlist', '/favorites', '/web', '/videos
 export function initialRouteFor(pathname: string): GeneratedRoute | null {
   if (pathname === '/' || pathname === '') return null;
   if (PUSHED_PAGE_PREFIXES.some((p) => pathname === p || pathname.startsWith(`${p}/`))) return null;
-  return new HushbayRoute().onGenerateRoute({ name: pathname.replace(/^\//, '') });
+  const route = new HushbayRoute().onGenerateRoute({ name: pathname.replace(/^\//, '') });
+  // The main screen is already on display under every start.
+  return route.path === '/' ? null : route;
 }

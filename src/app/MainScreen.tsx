@@ -8,6 +8,7 @@ import { useMainScreenAds } from '../ads/useMainScreenAds';
 import { CategoryScreen } from '../browse/CategoryScreen';
 import { favouritesArePersistent, favouritesRebuilt } from './startupSteps';
 import { useFavouriteNotices } from '../library/useFavouriteNotices';
+import { usePageTransitionMark } from '../ui/PageScope';
 import './MainScreen.css';
 
 let warnedAboutMemory = false;
@@ -22,6 +23,7 @@ export function MainScreen() {
   const closeAlert = useCallback(() => setOffline(false), []);
   useMainScreenAds();
   useFavouriteNotices(favouritesRebuilt, notify);
+  const mark = usePageTransitionMark();
 
   useEffect(() => {
     // Said once per run: favourites live in memory only when the browser gives no durable storage.
@@ -48,7 +50,7 @@ export function MainScreen() {
   }, []);
 
   return (
-    <IonPage className="main-screen">
+    <IonPage className="main-screen" {...mark}>
       <IonContent fullscreen scrollY={false} className="main-screen__content">
         <CategoryScreen />
       </IonContent>

@@ -1,5 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { IonContent, IonPage, useIonRouter } from '@ionic/react';
+import { usePageOnDisplay, usePageTransitionMark } from '../ui/PageScope';
+import { HushbayRoute } from './HushbayRoute';
 import './SplashScreen.css';
 
 export type CurveName = 'ease-out' | 'linear';
@@ -25,14 +27,21 @@ export const CURVES: Record<CurveName, (t: number) => number> = {
   linear: (t) => t,
 };
 
+/** How long the title shows before the main screen takes the splash page's place. */
+export const HAND_OVER_MS = 3000;
+
 /** Title page: the name is revealed from its middle line outwards, then the main screen replaces it. */
 export function SplashScreen({ duration, curve }: { duration: number; curve: CurveName }) {
   const router = useIonRouter();
+  const mark = usePageTransitionMark();
+  // The router keeps a left page alive: the reveal and the hand-over run only while it is on display.
+  const onDisplay = usePageOnDisplay();
   const [value, setValue] = useState(0);
   const routerRef = useRef(router);
   routerRef.current = router;
 
   useEffect(() => {
+    if (!onDisplay) return;
     let frame = 0;
     const start = performance.now();
     const tick = (now: number) => {
@@ -41,16 +50,18 @@ export function SplashScreen({ duration, curve }: { duration: number; curve: Cur
       if (t < 1) frame = requestAnimationFrame(tick);
     };
     frame = requestAnimationFrame(tick);
-    // startTime(): hand over after 3 s, by replacing this page; cancelled when the page goes first.
-    const timer = setTimeout(() => routerRef.current.push('/MainScreen', 'forward', 'replace'), 3000);
+    // startTime(): hand over by replacing this page; cancelled when the page leaves first. The main
+    // screen is the bottom page, so the replacement returns to it rather than stacking another.
+    const main = new HushbayRoute().onGenerateRoute({ name: 'MainScreen' });
+    const timer = setTimeout(() => routerRef.current.push(main.path, 'forward', 'replace'), HAND_OVER_MS);
     return () => {
       cancelAnimationFrame(frame);
       clearTimeout(timer);
     };
-  }, [duration, curve]);
+  }, [onDisplay, duration, curve]);
 
   return (
-    <IonPage>
+    <IonPage {...mark}>
       <IonContent fullscreen scrollY={false} className="splash-screen">
         <div className="splash-screen__column">
           <div className="splash-screen__box" style={{ height: `${100 * value}px` }} data-testid="splash-box">

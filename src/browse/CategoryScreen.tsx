@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useMemo, useRef, useState, type ReactNode, type UIEvent } from 'react';
-import { IonSpinner, useIonRouter, useIonViewWillEnter } from '@ionic/react';
+import { IonSpinner, useIonViewWillEnter } from '@ionic/react';
 import type { CategoryModel } from '../catalogue/models/PlaylistItemModel';
 import { APIServices } from '../catalogue/services/APIServices';
 import { AdMobView } from '../ads/AdMobView';
@@ -9,6 +9,7 @@ import { kColor_Danger, kColor_Dark, kColor_Grey, kColor_Light } from '../ui/col
 import { HEIGHT_APP_BAR, ICON_SIZE, TOOLBAR_HEIGHT } from '../ui/sizeConstants';
 import { CategoryItemView } from './CategoryItemView';
 import { FitText } from '../ui/FitText';
+import { usePageRouter } from '../ui/PageScope';
 import { IconButton } from './IconButton';
 import { SideMenuButton } from './SideMenuButton';
 import { glyphText } from './glyph';
@@ -86,8 +87,10 @@ export function CategoryScreen() {
 
   const navigateToScreen = useCallback(
     (item: CategoryModel) => {
+      const outcome = open(item, true);
+      if (outcome === 'ignored') return;
       if (item.hasKey) storeRecentKey(item.key);
-      if (open(item, true) === 'page') pendingRecent.current = item;
+      if (outcome === 'page') pendingRecent.current = item;
       else setRecent(item);
     },
     [open],
@@ -186,7 +189,7 @@ function CollapsingLayout({
 
 function CategoryHeader({ extent }: { extent: number }) {
   const d = useDesign();
-  const router = useIonRouter();
+  const router = usePageRouter();
   const texts = useMemo(() => categoryHeaderTexts(readAppLocalize()), []);
   const open = (extent - TOOLBAR_HEIGHT) / Math.max(1, HEIGHT_APP_BAR - TOOLBAR_HEIGHT);
   const side = Math.max(44, ICON_SIZE + 12) + d.w(8);
@@ -199,7 +202,7 @@ function CategoryHeader({ extent }: { extent: number }) {
           label="Favorites"
           size={ICON_SIZE}
           color={kColor_Danger}
-          onClick={() => router.push(FAVORITES_PATH, 'forward')}
+          onClick={() => router.push(FAVORITES_PATH)}
         />
       </div>
       <div

@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
-import { IonContent, IonPage, IonSpinner, useIonRouter } from '@ionic/react';
+import { IonContent, IonPage, IonSpinner } from '@ionic/react';
 import { useLocation } from 'react-router-dom';
 import { InitialDataState } from '../catalogue/models/enums';
 import type { PlaylistItemModel, SoundModel } from '../catalogue/models/PlaylistItemModel';
@@ -12,6 +12,7 @@ import { printLog } from '../platform/log/printLog';
 import { useBloc } from '../state/blocRegistry';
 import { useBlocSelector } from '../state/useBloc';
 import { FileType } from '../ui/FileType';
+import { usePageRouter } from '../ui/PageScope';
 import { SHARE_FAILED_MESSAGE } from '../ui/shareFile';
 import { Tools } from '../ui/Tools';
 import { argbWithOpacity, kColor_Dark, kColor_Light } from '../ui/colors';
@@ -138,7 +139,7 @@ const _HeaderBuilder = function HeaderBuilder({
   tint: string;
 }) {
   const d = useDesign();
-  const router = useIonRouter();
+  const router = usePageRouter();
   const bloc = useBloc(AudioPlayerBloc);
   const lines = playlistHeaderLines(item, isFavorites);
   const side = Math.max(44, d.r(30) + 12);

@@ -1,18 +1,17 @@
-import { useIonRouter } from '@ionic/react';
-import { SlideRightRoute } from '../ui/SlideRightRoute';
+import { usePageRouter } from '../ui/PageScope';
 import { IconButton } from './IconButton';
 import { SIDE_MENU_PATH } from './pageArgs';
 
-/** The menu icon of the category header: slides the side menu in from the left. */
+/** The menu icon of the category header: opens the side menu (its page slides in from the left). */
 export function SideMenuButton({ color, iconSize }: { color: string; iconSize: number }) {
-  const router = useIonRouter();
+  const router = usePageRouter();
   return (
     <IconButton
       icon="menu"
       label="Open menu"
       size={iconSize}
       color={color}
-      onClick={() => router.push(SIDE_MENU_PATH, 'forward', 'push', undefined, SlideRightRoute)}
+      onClick={() => router.push(SIDE_MENU_PATH)}
     />
   );
 }

@@ -1,11 +1,12 @@
 import { useCallback, useMemo } from 'react';
-import { IonContent, IonPage, IonSpinner, useIonRouter } from '@ionic/react';
+import { IonContent, IonPage, IonSpinner } from '@ionic/react';
 import type { MenuModel, SubMenuModel } from '../catalogue/models';
 import { APIServices } from '../catalogue/services/APIServices';
 import { printLog } from '../platform/log/printLog';
 import { kColor_Dark, kColor_Light } from '../ui/colors';
 import { ICON_SIZE, TOOLBAR_HEIGHT } from '../ui/sizeConstants';
 import { FitText } from '../ui/FitText';
+import { usePageRouter, usePageTransitionMark } from '../ui/PageScope';
 import { IconButton } from './IconButton';
 import { ItemSideMenu } from './ItemSideMenu';
 import { useDesign } from './useDesign';
@@ -37,7 +38,8 @@ function toSections(menu: MenuModel[]): MenuSection[] {
 /** The side menu: a full page that slides in from the left and is swiped back out to the left. */
 export function SideMenuView() {
   const d = useDesign();
-  const router = useIonRouter();
+  const router = usePageRouter();
+  const mark = usePageTransitionMark();
   const api = useMemo(() => new APIServices(), []);
   const loadMenu = useCallback(() => api.getSideMenu().then(toSections), [api]);
   const menu = useReloadingList('getSideMenu', loadMenu);
@@ -45,7 +47,7 @@ export function SideMenuView() {
   const swipe = useSwipeToDismiss(close);
 
   return (
-    <IonPage id="side-menu" data-key="side-menu" className="side-menu-page">
+    <IonPage id="side-menu" data-key="side-menu" className="side-menu-page" {...mark}>
       <IonContent fullscreen scrollY={false} className="side-menu-page__content">
         <div className="side-menu" style={{ background: kColor_Dark, ...swipe.style }} {...swipe.handlers}>
           <_HeaderBuilder onBack={close} />

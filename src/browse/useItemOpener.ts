@@ -1,16 +1,19 @@
 import { useCallback } from 'react';
-import { useIonRouter } from '@ionic/react';
 import type { PlaylistItemModel } from '../catalogue/models/PlaylistItemModel';
 import { printLog } from '../platform/log/printLog';
 import { App_Helper } from '../ui/App_Helper';
 import { Tools } from '../ui/Tools';
+import { usePageRouter } from '../ui/PageScope';
 import { noteArgb } from './itemColors';
 import { setSoundItemsPath } from './manifestAccess';
 import { openActionFor } from './openItem';
 import { VIDEOS_PATH, playlistHref, webHref } from './pageArgs';
 
-/** Whether opening pushed a page (the opener hears of its closing later) or finished at once. */
-export type OpenOutcome = 'page' | 'done';
+/**
+ * Whether opening pushed a page (the opener hears of its closing later), finished at once, or was
+ * ignored because the tap landed on a page that is no longer the one on display.
+ */
+export type OpenOutcome = 'page' | 'done' | 'ignored';
 
 export async function showRatingPrompt(): Promise<void> {
   try {
@@ -25,21 +28,23 @@ export async function showRatingPrompt(): Promise<void> {
  * category grid does, the side menu does not).
  */
 export function useItemOpener(): (item: PlaylistItemModel, passItem: boolean) => OpenOutcome {
-  const router = useIonRouter();
+  // Only from the page on display: a second tap on a page already being left opens nothing.
+  const router = usePageRouter();
   return useCallback(
     (item, passItem) => {
+      if (!router.isOnDisplay()) return 'ignored';
       const action = openActionFor(item);
       switch (action.kind) {
         case 'playlist':
           // The playlist loads whatever list the manifest points at, so point it at this item's.
           setSoundItemsPath(action.url);
-          router.push(playlistHref(noteArgb(action.note), passItem ? item : undefined), 'forward');
+          router.push(playlistHref(noteArgb(action.note), passItem ? item : undefined));
           return 'page';
         case 'web':
-          router.push(webHref(action.model), 'forward');
+          router.push(webHref(action.model));
           return 'page';
         case 'videos':
-          router.push(VIDEOS_PATH, 'forward');
+          router.push(VIDEOS_PATH);
           return 'page';
         case 'rate':
           void showRatingPrompt();

@@ -1,5 +1,12 @@
 import { describe, expect, it } from 'vitest';
-import { ADDRESS_REFUSED, PAGE_NOT_AVAILABLE, frameSandbox, resolveWebAddress } from './webAddress';
+import {
+  ADDRESS_REFUSED,
+  PAGE_NOT_AVAILABLE,
+  blockedAsMixedContent,
+  frameSandbox,
+  localPageFile,
+  resolveWebAddress,
+} from './webAddress';
 
 describe('resolveWebAddress', () => {
   it.each([
@@ -68,5 +75,26 @@ describe('frameSandbox', () => {
     ],
   ] as const)('%s', (_name, target, sandbox) => {
     expect(frameSandbox(target, app)).toBe(sandbox);
+  });
+});
+
+describe('local pages and mixed content', () => {
+  it.each([
+    ['about.html', 'assets/web/about.html'],
+    ['help/rain & thunder.html?lang=en#part', 'assets/web/help/rain & thunder.html'],
+  ])('%j is read from %j', (url, file) => {
+    const target = resolveWebAddress(url);
+    expect(target.kind).toBe('local');
+    expect(localPageFile(target as Extract<typeof target, { kind: 'local' }>)).toBe(file);
+  });
+
+  it.each([
+    ['http://example.org/', 'https:', true],
+    ['http://example.org/', 'capacitor:', true],
+    ['http://example.org/', 'http:', false],
+    ['https://example.org/', 'https:', false],
+    ['about.html', 'https:', false],
+  ])('%s inside an app on %s is blocked: %s', (url, protocol, blocked) => {
+    expect(blockedAsMixedContent(resolveWebAddress(url), protocol)).toBe(blocked);
   });
 });

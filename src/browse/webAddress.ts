@@ -6,6 +6,7 @@ export const WEB_ASSET_FOLDER = 'assets/web/';
 
 export const PAGE_NOT_AVAILABLE = 'This page is not available.';
 export const ADDRESS_REFUSED = 'This address cannot be opened.';
+export const PAGE_LOAD_FAILED = 'This page could not be loaded.';
 
 /** What a web page screen may load for an entry's `url`. */
 export type WebTarget =
@@ -81,4 +82,18 @@ export function frameSandbox(
     return 'allow-scripts';
   }
   return origin === appOrigin ? 'allow-scripts' : 'allow-scripts allow-same-origin allow-forms';
+}
+
+/** The bundled file a local page is read from ("assets/web/help/a b.html"), without its query. */
+export function localPageFile(target: Extract<WebTarget, { kind: 'local' }>): string {
+  const path = target.src.split(/[?#]/)[0].replace(/^\//, '');
+  return path.split('/').map(decodeURIComponent).join('/');
+}
+
+/**
+ * Whether the browser will refuse to frame the page: a plain-http page inside an app served over
+ * https (or from a phone's secure local origin) is blocked as mixed content, and never loads.
+ */
+export function blockedAsMixedContent(target: WebTarget, appProtocol: string): boolean {
+  return target.kind === 'remote' && appProtocol !== 'http:' && target.src.startsWith('http:');
 }

@@ -16,6 +16,7 @@ import { IconButton } from '../browse/IconButton';
 import { useDesign } from '../browse/useDesign';
 import { useBloc } from '../state/blocRegistry';
 import { SizeConfig } from '../ui/SizeConfig';
+import { usePageTransitionMark } from '../ui/PageScope';
 import { kColor_Dark, kColor_Light } from '../ui/colors';
 import { kTextConfig_Light } from '../ui/textStyles';
 import { BottomBar } from './BottomBar';
@@ -78,6 +79,7 @@ function ArrowButton({
 export function SoundScreen() {
   const d = useDesign();
   const router = useIonRouter();
+  const mark = usePageTransitionMark();
   const bloc = useBloc(AudioPlayerBloc);
   const _adHelper = useAdHelper();
   const [_bottomBarController] = useState(() => new BottomBarStream());
@@ -157,14 +159,15 @@ export function SoundScreen() {
   };
   const goBack = () => {
     if (router.canGoBack()) router.goBack();
-    else router.push('/MainScreen', 'back', 'replace');
+    // Opened with nothing below it: the main screen takes its place.
+    else router.push('/', 'back', 'replace');
   };
 
   const carouselHeight = SizeConfig.screenHeight - d.h(200);
   const empty = soundList.length === 0;
 
   return (
-    <IonPage className="sound-screen">
+    <IonPage className="sound-screen" {...mark}>
       <IonContent fullscreen scrollY={false} className="sound-screen__content">
         <div className="sound-screen__stage" style={{ background: kColor_Dark }}>
           {empty ? (

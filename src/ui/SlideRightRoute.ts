@@ -1,8 +1,6 @@
-import { useCallback } from 'react';
 import {
   createAnimation,
   getIonPageElement,
-  useIonRouter,
   type AnimationBuilder,
   type TransitionOptions,
 } from '@ionic/react';
@@ -16,8 +14,7 @@ const IN_PLACE = 'translateX(0)';
 /**
  * The page transition of pages that come in from the left edge (the side menu): the new page moves
  * from one page width to the left into place, linearly, over the page below it, and leaves the
- * same way when popped. Give it to the router: `router.push(path, 'forward', 'push', undefined,
- * SlideRightRoute)`; going back reuses it.
+ * same way when popped. The page stack runs it for pages marked "slide-right" (`pageTransition`).
  */
 export const SlideRightRoute: AnimationBuilder = (_baseEl: unknown, opts: TransitionOptions) => {
   const back = opts.direction === 'back';
@@ -43,12 +40,3 @@ export const SlideRightRoute: AnimationBuilder = (_baseEl: unknown, opts: Transi
   }
   return root;
 };
-
-/** Opens a page with the slide-in from the left: `const open = useSlideRightRoute(); open('/menu')`. */
-export function useSlideRightRoute(): (path: string) => void {
-  const router = useIonRouter();
-  return useCallback(
-    (path: string) => router.push(path, 'forward', 'push', undefined, SlideRightRoute),
-    [router],
-  );
-}

@@ -21,4 +21,6 @@ export { BouncingButton, type BouncingButtonProps } from './BouncingButton';
 export type * from './gestureFamilies';
 export { ErrorPage } from './ErrorPage';
 export { AppRoute, ERROR_ROUTE_NAME } from './AppRoute';
-export { SlideRightRoute, useSlideRightRoute, SLIDE_RIGHT_DURATION_MS } from './SlideRightRoute';
+export { SlideRightRoute, SLIDE_RIGHT_DURATION_MS } from './SlideRightRoute';
+export { PageScope, usePageOnDisplay, usePageRouter, type PageTransitionKind } from './PageScope';
+export { pageTransition } from './pageTransition';

@@ -11,6 +11,7 @@ import { ICON_SIZE } from '../ui/sizeConstants';
 import { SizeConfig } from '../ui/SizeConfig';
 import { kTextConfig_Light } from '../ui/textStyles';
 import { VideoControlBloc } from './VideoControlBloc';
+import { ChangeVideo } from './VideoControlEvent';
 import type { VideoControlState } from './VideoControlState';
 import { VideoDescription } from './VideoDescription';
 import { IconShareWidget } from './IconShareWidget';
@@ -21,12 +22,18 @@ export const LOADING_WINDOW_MS = 2000;
 
 const selectVideoState = (state: VideoControlState) => state.videoState;
 
-function _ErrorMessage() {
+/** The video's error text; where loading it again may help, with a way to try. */
+function _ErrorMessage({ onRetry }: { onRetry?: () => void }) {
   return (
-    <div className="video-item__centre" role="alert">
+    <div className="video-item__centre video-item__failed" role="alert">
       <p className="video-item__error" style={{ ...kTextConfig_Light }}>
         {VIDEO_ERROR_TEXT}
       </p>
+      {onRetry ? (
+        <button type="button" className="video-item__retry" onClick={onRetry}>
+          Try again
+        </button>
+      ) : null}
     </div>
   );
 }
@@ -143,6 +150,12 @@ export function VideoItem({ video }: { video: VideoModel }) {
     }
   };
 
+  // The same as swiping away and back: the state machine gives the video a new controller.
+  const onRetry = () => {
+    const index = bloc.state.listVideos.indexOf(video);
+    if (index >= 0) bloc.add(new ChangeVideo(index));
+  };
+
   const onPlayTap = () => {
     void controller?.play();
     setIsPlaying(true);
@@ -152,7 +165,8 @@ export function VideoItem({ video }: { video: VideoModel }) {
   if (video.hasError) picture = <_ErrorMessage />;
   else if (!controller) picture = <Progress background={kColor_Dark} />;
   else if (!initialised) picture = <Progress />;
-  else if (!flags.isInitialized) picture = <_ErrorMessage />;
+  // Failed to load (an error, or no data within the player's bound): it may work a second time.
+  else if (!flags.isInitialized) picture = <_ErrorMessage onRetry={onRetry} />;
   else {
     picture = (
       <>

@@ -98,6 +98,20 @@ test.describe('the sound screen', () => {
     await expect(screen(page).getByText('No data available')).toBeVisible();
   });
 
+  test('the sleep timer dialog names its wheels "hours" and "minutes"', async ({ page }) => {
+    await openSoundScreen(page);
+    await screen(page).getByRole('button', { name: 'Sleep timer' }).click();
+    const dialog = page.locator('ion-modal.picker-time-modal');
+    await expect(dialog.getByRole('spinbutton', { name: 'hours', exact: true })).toHaveAttribute(
+      'aria-valuenow',
+      '1',
+    );
+    await expect(dialog.getByRole('spinbutton', { name: 'minutes', exact: true })).toHaveAttribute(
+      'aria-valuenow',
+      '0',
+    );
+  });
+
   test('a one-minute sleep timer counts down and stops playback after 61 s; Cancel stops at once', async ({
     page,
   }) => {

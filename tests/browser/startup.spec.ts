@@ -73,12 +73,12 @@ test('the splash screen reveals the title and hands over to the main screen by r
   const early = (await box.boundingBox())!.height;
   await page.waitForTimeout(600);
   expect((await box.boundingBox())!.height).toBeGreaterThan(early);
-  await expect(page).toHaveURL(/\/MainScreen$/, { timeout: 6000 });
-  await expect(page.getByRole('list', { name: 'Categories' })).toBeVisible();
-  await expect(page.getByTestId('splash-box')).toHaveCount(0);
-  await page.goBack();
+  // The main screen takes its place: the one at the bottom of the stack, at "/".
+  await expect(page.getByTestId('splash-box')).toHaveCount(0, { timeout: 6000 });
   await expect(page).toHaveURL(/\/$/);
-  await expect(page.getByTestId('splash-box')).toHaveCount(0);
+  await expect(page.getByRole('list', { name: 'Categories' })).toBeVisible();
+  await page.goBack();
+  expect(page.url()).toBe('about:blank');
 });
 
 test('a favourites database that cannot start shows a full-screen message with Retry', async ({ page }) => {

@@ -131,6 +131,82 @@ test.describe('the video feed', () => {
     await expect.poll(() => playingSources(page)).toEqual([expect.stringContaining('star-twinkle.mp4')]);
   });
 
+  test('a network video that never answers ends in its error text with a retry; the feed goes on', async ({
+    page,
+    baseURL,
+  }) => {
+    await page.clock.install();
+    const stalled = 'https://videos.example.test/stalled.mp4';
+    await page.route('**/assets/data/video-demo.json', (route) =>
+      route.fulfill({
+        json: {
+          videos: [
+            { key: 'stalled', url: stalled, priority: 5, title: 'Stalled', type: 'video' },
+            {
+              key: 'next',
+              url: `${baseURL}/assets/videos/star-twinkle.mp4`,
+              priority: 4,
+              title: 'Next',
+              type: 'video',
+            },
+          ],
+        },
+      }),
+    );
+    // The server takes the request and never answers, until the test lets it.
+    let answering = false;
+    const waiting: Array<() => Promise<void>> = [];
+    await page.route(stalled, async (route) => {
+      const answer = async () => {
+        const clip = await page.request.get(`${baseURL}/assets/videos/aurora-drift.mp4`);
+        await route.fulfill({ status: 200, contentType: 'video/mp4', body: await clip.body() });
+      };
+      if (answering) await answer();
+      else waiting.push(answer);
+    });
+    await trackVideos(page);
+    await page.goto('/');
+    await page.getByRole('button', { name: 'Open menu' }).click();
+    await page
+      .getByRole('navigation', { name: 'Menu' })
+      .getByRole('button', { name: 'Night Visuals' })
+      .click();
+    await expect(page.getByRole('region', { name: 'Videos' })).toBeVisible();
+    await expect(page.getByRole('progressbar').or(page.getByLabel('Loading')).first()).toBeVisible();
+
+    // The next video has its first frame before the clock jumps (a jump would cut its load short too).
+    await expect
+      .poll(() =>
+        page.evaluate(() =>
+          (window as unknown as { __videos: HTMLVideoElement[] }).__videos.some(
+            (v) => v.src.endsWith('star-twinkle.mp4') && v.readyState >= 2,
+          ),
+        ),
+      )
+      .toBe(true);
+    await page.clock.fastForward(60_000);
+    const error = page.getByRole('alert').filter({ hasText: 'Unable load this video. Please try later.' });
+    await expect(error).toBeVisible();
+
+    // The feed goes on past it (the pager takes a wheel only a moment after the clock's jump).
+    await page.waitForTimeout(1000);
+    await swipeUp(page);
+    await expect.poll(() => playingSources(page)).toEqual([expect.stringContaining('star-twinkle.mp4')]);
+    // Back on it, it is tried again, within the same bound.
+    await page.mouse.move(195, 420);
+    await page.mouse.wheel(0, -400);
+    await page.waitForTimeout(900);
+    await page.clock.fastForward(60_000);
+    await expect(error).toBeVisible();
+
+    // Once the server answers, the retry plays it.
+    answering = true;
+    await Promise.all(waiting.splice(0).map((answer) => answer()));
+    await error.getByRole('button', { name: 'Try again' }).click();
+    await expect.poll(() => playingSources(page)).toEqual([stalled]);
+    await expect(error).toHaveCount(0);
+  });
+
   test('an empty list is a black page with the back button', async ({ page }) => {
     await page.route('**/assets/data/video-demo.json', (route) => route.fulfill({ json: { videos: [] } }));
     await openFeed(page);

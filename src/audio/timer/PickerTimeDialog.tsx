@@ -238,7 +238,7 @@ function PickerTimeBody({ onClose, onChange, onCancel, onStart }: Omit<PickerTim
             color={kColor_Light}
           />
           <span id={`${ids}-minutes`} style={labelStyle}>
-            minuses
+            minutes
           </span>
         </div>
       </div>

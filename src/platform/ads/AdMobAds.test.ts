@@ -96,6 +96,39 @@ describe('the phone ads adapter', () => {
     expect(onLoaded).toHaveBeenCalledTimes(1);
   });
 
+  it('moves the banner to wherever the host on display sits, not only when it loads', async () => {
+    // Hosts by how far their bottom edge is from the bottom of an 800-pixel screen.
+    const host = (gap: number) => ({ getBoundingClientRect: () => ({ bottom: 800 - gap }) }) as HTMLElement;
+    const margins = () =>
+      AdMob.showBanner.mock.calls.map((call) => (call as unknown as [{ margin: number }])[0].margin);
+    const banner = admobAds.createBanner({
+      adUnitId: 'banner-1',
+      width: 320,
+      height: 50,
+      onLoaded: vi.fn(),
+      onFailedToLoad: vi.fn(),
+    });
+    banner.attach(host(30));
+    banner.load();
+    await flush();
+    firePluginEvent('bannerAdLoaded');
+    expect(margins()).toEqual([30]);
+
+    // Another page's view comes on display, then goes, giving the banner back to the first one.
+    const leave = banner.attach(host(10));
+    await flush();
+    firePluginEvent('bannerAdLoaded');
+    leave();
+    await flush();
+    firePluginEvent('bannerAdLoaded');
+    expect(margins()).toEqual([30, 10, 30]);
+
+    // A host in the same place needs no new request.
+    banner.attach(host(30));
+    await flush();
+    expect(margins()).toEqual([30, 10, 30]);
+  });
+
   it("loads app-open ads in the plugin's own format and reports the close once the plugin answers", async () => {
     const onLoaded = vi.fn();
     const onFailedToLoad = vi.fn();

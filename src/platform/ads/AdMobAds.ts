@@ -1,22 +1,15 @@
 import { Capacitor, type PluginListenerHandle } from '@capacitor/core';
-import {
-  AdMob,
-  BannerAdPluginEvents,
-  BannerAdPosition,
-  BannerAdSize,
-  InterstitialAdPluginEvents,
-  type AdMobError,
-} from '@capacitor-community/admob';
+import { AdMob, InterstitialAdPluginEvents, type AdMobError } from '@capacitor-community/admob';
 import { printLog } from '../log/printLog';
 import {
   AdLoadError,
   type AdsPlatform,
   type AdsPort,
   type AppStateReport,
-  type BannerAd,
   type FullScreenAd,
 } from './AdsPort';
 import { appStateReports } from './appStateReports';
+import { createNativeBanner } from './nativeBanner';
 
 /**
  * How many of our full-screen ads are on screen. On Android their activity hides the app's, which
@@ -48,101 +41,6 @@ function toLoadError(error: unknown): AdLoadError {
 
 function removeAll(handles: Promise<PluginListenerHandle>[]): void {
   for (const handle of handles) void handle.then((h) => h.remove()).catch(() => undefined);
-}
-
-/**
- * The plugin draws its banner natively above the web view, anchored to the bottom of the screen,
- * so the margin lifts it onto the host box the banner view keeps free.
- */
-function bottomMargin(host: HTMLElement | undefined): number {
-  if (!host) return 0;
-  return Math.max(0, Math.round(window.innerHeight - host.getBoundingClientRect().bottom));
-}
-
-function createNativeBanner(request: Parameters<AdsPort['createBanner']>[0]): BannerAd {
-  const hosts: HTMLElement[] = [];
-  const visible = new Set<HTMLElement>();
-  let pending = false;
-  let loaded = false;
-  let onScreen = false;
-  let listeners: Promise<PluginListenerHandle>[] | undefined;
-
-  // The native banner stays hidden while its newest host is off screen (a page below another one).
-  const sync = () => {
-    const host = hosts.at(-1);
-    const wanted = loaded && host !== undefined && visible.has(host);
-    if (wanted === onScreen) return;
-    onScreen = wanted;
-    (wanted ? AdMob.resumeBanner() : AdMob.hideBanner()).catch((error) =>
-      printLog(`[ERROR] banner display: ${String(error)}`),
-    );
-  };
-
-  const listen = () => {
-    listeners ??= [
-      AdMob.addListener(BannerAdPluginEvents.Loaded, () => {
-        if (!pending) return;
-        pending = false;
-        loaded = true;
-        onScreen = true; // showBanner puts it on screen as soon as it has loaded
-        sync();
-        request.onLoaded(banner);
-      }),
-      AdMob.addListener(BannerAdPluginEvents.FailedToLoad, (info) => {
-        if (!pending) return;
-        pending = false;
-        request.onFailedToLoad(banner, toLoadError(info));
-      }),
-    ];
-  };
-
-  const banner: BannerAd = {
-    adUnitId: request.adUnitId,
-    load() {
-      listen();
-      pending = true;
-      AdMob.showBanner({
-        adId: request.adUnitId,
-        adSize: BannerAdSize.BANNER,
-        position: BannerAdPosition.BOTTOM_CENTER,
-        margin: bottomMargin(hosts.at(-1)),
-      }).catch((error) => {
-        if (!pending) return;
-        pending = false;
-        request.onFailedToLoad(banner, toLoadError(error));
-      });
-    },
-    release() {
-      pending = false;
-      loaded = false;
-      onScreen = false;
-      AdMob.removeBanner().catch((error) => printLog(`[ERROR] removeBanner: ${String(error)}`));
-    },
-    attach(host) {
-      hosts.push(host);
-      const observer =
-        typeof IntersectionObserver === 'undefined'
-          ? undefined
-          : new IntersectionObserver((entries) => {
-              for (const entry of entries) {
-                if (entry.isIntersecting) visible.add(host);
-                else visible.delete(host);
-              }
-              sync();
-            });
-      if (observer) observer.observe(host);
-      else visible.add(host);
-      sync();
-      return () => {
-        observer?.disconnect();
-        visible.delete(host);
-        const at = hosts.lastIndexOf(host);
-        if (at >= 0) hosts.splice(at, 1);
-        sync();
-      };
-    },
-  };
-  return banner;
 }
 
 function nativeInterstitial(adUnitId: string): FullScreenAd {
@@ -233,7 +131,7 @@ export const admobAds = {
   async initialize() {
     await AdMob.initialize({});
   },
-  createBanner: createNativeBanner,
+  createBanner: (request) => createNativeBanner(request, toLoadError),
   loadInterstitial(request) {
     AdMob.prepareInterstitial({ adId: request.adUnitId }).then(
       () => request.onLoaded(nativeInterstitial(request.adUnitId)),

@@ -1,5 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { createHtmlVideoPlayer, VideoReleasedError } from './HtmlVideoPlayer';
+import {
+  createHtmlVideoPlayer,
+  VIDEO_STALL_LIMIT_MS,
+  VideoReleasedError,
+  VideoStalledError,
+} from './HtmlVideoPlayer';
 
 type Policy = 'allow' | 'refuse-sound' | 'refuse-all';
 
@@ -71,6 +76,34 @@ beforeEach(() => void vi.spyOn(console, 'log').mockImplementation(() => {}));
 afterEach(() => vi.restoreAllMocks());
 
 describe('HtmlVideoController initialisation', () => {
+  it('fails once no data has come for the stall limit, however long a slow download takes', async () => {
+    vi.useFakeTimers();
+    try {
+      const controller = players().network('https://cdn.test/slow.mp4');
+      let outcome: unknown = 'pending';
+      controller.initialize().then(
+        () => (outcome = 'ready'),
+        (error: unknown) => (outcome = error),
+      );
+      // Data keeps trickling in for longer than the limit: still waiting.
+      for (let i = 0; i < 3; i++) {
+        await vi.advanceTimersByTimeAsync(VIDEO_STALL_LIMIT_MS - 1000);
+        element.fire('progress');
+      }
+      expect(outcome).toBe('pending');
+      // Then nothing more: it gives up and lets go of the connection.
+      await vi.advanceTimersByTimeAsync(VIDEO_STALL_LIMIT_MS);
+      expect(outcome).toBeInstanceOf(VideoStalledError);
+      expect(element.src).toBe('');
+      expect(controller.isInitialized).toBe(false);
+      // A late first frame changes nothing.
+      element.fire('loadeddata');
+      expect(controller.isInitialized).toBe(false);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
   it('loads the source inline and resolves once the first frame is there', async () => {
     const controller = players().network('https://cdn.test/a.mp4');
     expect(element.playsInline).toBe(true);

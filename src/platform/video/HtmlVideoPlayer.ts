@@ -5,6 +5,20 @@ import type { VideoPlayerController, VideoPlayerPort, VideoSize } from './VideoP
 // Events after which one of the controller's flags may read differently.
 const FLAG_EVENTS = ['play', 'pause', 'playing', 'loadedmetadata', 'resize', 'volumechange', 'emptied'];
 
+/**
+ * How long a video may go without receiving any data before its initialisation fails: a request
+ * that is never answered (or stops being answered) would otherwise keep the page waiting for ever.
+ * Data arriving, however slowly, starts the wait again.
+ */
+export const VIDEO_STALL_LIMIT_MS = 10_000;
+
+export class VideoStalledError extends Error {
+  constructor() {
+    super(`no data for ${VIDEO_STALL_LIMIT_MS / 1000} s`);
+    this.name = 'VideoStalledError';
+  }
+}
+
 export class VideoReleasedError extends Error {
   constructor() {
     super('the video player was released');
@@ -54,9 +68,16 @@ export class HtmlVideoController implements VideoPlayerController {
     if (this.released) return Promise.reject(new VideoReleasedError());
     this.initialization ??= new Promise<void>((resolve, reject) => {
       const el = this.element;
+      let stall: ReturnType<typeof setTimeout> | undefined;
+      const wait = () => {
+        clearTimeout(stall);
+        stall = setTimeout(onStall, VIDEO_STALL_LIMIT_MS);
+      };
       const stop = () => {
+        clearTimeout(stall);
         el.removeEventListener('loadeddata', onData);
         el.removeEventListener('error', onError);
+        el.removeEventListener('progress', wait);
         this.abortInitialization = undefined;
       };
       // "loadeddata": the first frame can be drawn.
@@ -71,14 +92,24 @@ export class HtmlVideoController implements VideoPlayerController {
         this.notify();
         reject(new Error(mediaErrorText(el)));
       };
+      // Given up: the source is dropped, so the browser closes the connection it still holds.
+      const onStall = () => {
+        stop();
+        el.removeAttribute('src');
+        el.load();
+        this.notify();
+        reject(new VideoStalledError());
+      };
       this.abortInitialization = () => {
         stop();
         reject(new VideoReleasedError());
       };
       el.addEventListener('loadeddata', onData);
       el.addEventListener('error', onError);
+      el.addEventListener('progress', wait);
       el.src = this.source;
       el.load();
+      wait();
     });
     return this.initialization;
   }
