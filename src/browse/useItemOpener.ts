@@ -41,6 +41,9 @@ export function useItemOpener(): (item: PlaylistItemModel, passItem: boolean) =>
         case 'videos':
           router.push(VIDEOS_PATH, 'forward');
           return 'page';
+        case 'route':
+          router.push(action.path, 'forward');
+          return 'page';
         case 'rate':
           void showRatingPrompt();
           return 'done';
