@@ -50,7 +50,8 @@ export async function benchSteadyPlayback(browser, url, minutes = Number(process
   await page.waitForFunction(() => window.__playingAt.length > 0);
   // Loop so the sound plays for the whole measurement.
   await page.getByRole('button', { name: /^Open player/ }).click();
-  await page.getByRole('button', { name: 'Loop' }).click();
+  const loop = page.getByRole('button', { name: 'Loop' });
+  if ((await loop.getAttribute('aria-pressed')) !== 'true') await loop.click();
   await page.getByRole('button', { name: 'Close' }).click();
   await page.waitForTimeout(1500);
 
