@@ -10,12 +10,13 @@ const CATEGORY = 'Rain';
 const FIRST = 'Soft Rain';
 const SECOND = 'Heavy Rain';
 
-async function open(browser, url, { tap = true } = {}) {
+async function open(browser, url, { tap = true, before = null } = {}) {
   const context = await browser.newContext({
     viewport: { width: 390, height: 844 },
     serviceWorkers: 'block',
   });
   const page = await context.newPage();
+  if (before) await page.addInitScript(...before);
   await installProbes(page);
   if (tap) await installSeamTap(page);
   await page.goto(url);
@@ -132,10 +133,28 @@ async function held(page, cdp) {
   };
 }
 
-/** Decoded audio the page holds while a library sound loops, and once another sound has taken its place. */
-export async function benchDecodedHeld(browser, url) {
+/**
+ * A device whose output runs at `rate`: a context made without a rate of its own gets that one (headless
+ * Chromium's output here runs at 44.1 kHz; phones and many desktops run at 48 kHz).
+ */
+function deviceRate(rate) {
+  const Native = window.AudioContext;
+  window.AudioContext = function AudioContext(options = {}) {
+    return new Native({ ...options, sampleRate: options.sampleRate ?? rate });
+  };
+  window.AudioContext.prototype = Native.prototype;
+}
+
+/**
+ * Decoded audio the page holds while a library sound loops, and once another sound has taken its place.
+ * BENCH_DEVICE_RATE (e.g. 48000) plays it on a device of that output rate.
+ */
+export async function benchDecodedHeld(browser, url, rate = Number(process.env.BENCH_DEVICE_RATE) || null) {
   // Without the seam probe: the app's own audio context, at the rate it chooses.
-  const { context, page } = await open(browser, url, { tap: false });
+  const { context, page } = await open(browser, url, {
+    tap: false,
+    before: rate ? [deviceRate, rate] : null,
+  });
   try {
     const cdp = await context.newCDPSession(page);
     await row(page, FIRST).click();
@@ -159,9 +178,8 @@ export async function benchDecodedHeld(browser, url) {
     );
     await page.waitForTimeout(2000);
     const afterTheSoundChanged = await held(page, cdp);
-    const rate = await page.evaluate(() => new AudioContext().sampleRate);
     return {
-      outputRate: rate,
+      deviceRate: await page.evaluate(() => new AudioContext().sampleRate),
       playing: FIRST,
       decodedWithinTenSeconds: decoded,
       whilePlaying,
