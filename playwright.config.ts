@@ -14,7 +14,9 @@ const chromium = {
 /**
  * Two builds of the app: the production build as shipped (dist/), and the same build with the
  * labelled stand-ins for the ads and the rating prompt (dist-standin/), which a browser lacks.
+ * The long real-time listening journeys (listen/) run only with VELMORA_LISTEN=1 (`npm run listen`).
  */
+const listen = process.env.VELMORA_LISTEN === '1';
 export default defineConfig({
   testDir: 'tests/browser',
   fullyParallel: true,
@@ -25,7 +27,10 @@ export default defineConfig({
   // The service worker would answer requests that page.route() swaps; the offline journeys allow it.
   use: { viewport: { width: 390, height: 844 }, serviceWorkers: 'block', ...chromium },
   projects: [
-    { name: 'app', testIgnore: /standin\//, use: { baseURL: `http://127.0.0.1:${port}` } },
+    { name: 'app', testIgnore: /(standin|listen)\//, use: { baseURL: `http://127.0.0.1:${port}` } },
+    ...(listen
+      ? [{ name: 'listen', testMatch: /listen\/.*\.spec\.ts/, use: { baseURL: `http://127.0.0.1:${port}` } }]
+      : []),
     {
       name: 'standin',
       testMatch: /standin\/.*\.spec\.ts/,

@@ -15,6 +15,7 @@ async function openMain(browser, url) {
 export async function benchTapToSound(browser, url, runs = 10) {
   const toRows = [];
   const toSound = [];
+  let sound;
   for (let i = 0; i < runs; i++) {
     const { context, page } = await openMain(browser, url);
     const t0 = await page.evaluate(() => performance.now());
@@ -32,9 +33,16 @@ export async function benchTapToSound(browser, url, runs = 10) {
     });
     await page.waitForFunction((n) => window.__playingAt.length > n, before);
     toSound.push((await page.evaluate(() => window.__playingAt.at(-1))) - clickAt);
+    sound ??= await page.evaluate(() =>
+      [...window.__media]
+        .find((m) => !m.paused)
+        ?.currentSrc.split('/')
+        .pop(),
+    );
     await context.close();
   }
   return {
+    sound,
     categoryTapToRowsMs: { median: round(median(toRows)), runs: toRows.map((t) => round(t)) },
     rowTapToPlayingMs_unloadedSound: { median: round(median(toSound)), runs: toSound.map((t) => round(t)) },
   };
@@ -50,7 +58,8 @@ export async function benchSteadyPlayback(browser, url, minutes = Number(process
   await page.waitForFunction(() => window.__playingAt.length > 0);
   // Loop so the sound plays for the whole measurement.
   await page.getByRole('button', { name: /^Open player/ }).click();
-  await page.getByRole('button', { name: 'Loop' }).click();
+  const loop = page.getByRole('button', { name: 'Loop' });
+  if ((await loop.getAttribute('aria-pressed')) !== 'true') await loop.click();
   await page.getByRole('button', { name: 'Close' }).click();
   await page.waitForTimeout(1500);
 

@@ -1,6 +1,23 @@
-// Page-side instruments for the benchmarks: media elements played, first 'playing' times, React commits.
+// Page-side instruments for the benchmarks: media elements played, first 'playing' times, React commits,
+// and the decoded audio the page still holds.
 export async function installProbes(page) {
   await page.addInitScript(() => {
+    // Every buffer Web Audio decodes, held weakly: after a garbage collection, what is left is held by the page.
+    const decoded = [];
+    const decode = BaseAudioContext.prototype.decodeAudioData;
+    BaseAudioContext.prototype.decodeAudioData = function decodeAudioData(...args) {
+      const result = decode.apply(this, args);
+      result.then((buffer) => decoded.push(new WeakRef(buffer))).catch(() => undefined);
+      return result;
+    };
+    window.__decodedHeld = () => {
+      const alive = decoded.map((ref) => ref.deref()).filter(Boolean);
+      return {
+        buffers: alive.length,
+        bytes: alive.reduce((sum, b) => sum + b.length * b.numberOfChannels * 4, 0),
+        sampleRates: alive.map((b) => b.sampleRate),
+      };
+    };
     const seen = new Set();
     window.__media = seen;
     window.__playingAt = [];

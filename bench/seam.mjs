@@ -97,7 +97,9 @@ export async function benchSeam(
       .getByRole('button', { name: 'Test Tone', exact: true })
       .click();
     await page.getByRole('button', { name: /^Open player/ }).click();
-    await page.getByRole('button', { name: 'Loop' }).click();
+    // Loop on (the manifest may have started it so already).
+    const loop = page.getByRole('button', { name: 'Loop' });
+    if ((await loop.getAttribute('aria-pressed')) !== 'true') await loop.click();
     await page.getByRole('button', { name: 'Close' }).click();
     await page.waitForFunction(() => window.__seam.counter !== null);
     // Past the first seam, where a gapless loop takes over from the element.

@@ -1,5 +1,7 @@
 // Page-side instrument of the seam probe: everything the page sends to its speakers passes through an
-// AudioWorklet that counts silent samples and sample-to-sample jumps.
+// AudioWorklet that counts silent samples and sample-to-sample jumps, measures the level, and can
+// record the left channel for `followLoop` to check against the sound that was playing.
+import { followLoop } from './continuity.mjs';
 
 // Runs on the audio thread. A silent run is two or more samples in a row below SILENT; a jump is a step
 // larger than the steepest step of a sine of the measured peak at TONE_HZ, with some room.
@@ -13,9 +15,20 @@ class SeamCounter extends AudioWorkletProcessor {
     this.peak = 0;
     this.run = 0;
     this.reset();
+    this.recording = null;
+    this.recorded = 0;
     this.port.onmessage = (e) => {
       if (e.data === 'reset') this.reset();
       if (e.data === 'report') this.port.postMessage(this.report());
+      if (e.data && e.data.record) {
+        this.recording = new Float32Array(Math.ceil(e.data.record * sampleRate));
+        this.recorded = 0;
+      }
+      if (e.data === 'dump') {
+        const out = this.recording ? this.recording.slice(0, this.recorded) : new Float32Array(0);
+        this.recording = null;
+        this.port.postMessage(out, [out.buffer]);
+      }
     };
   }
   reset() {
@@ -25,10 +38,12 @@ class SeamCounter extends AudioWorkletProcessor {
     this.longestRun = 0;
     this.jumps = 0;
     this.run = 0;
+    this.squares = 0;
   }
   report() {
     return { frames: this.frames, rate: sampleRate, silent: this.silent + (this.run >= 2 ? this.run : 0),
-      silentRuns: this.silentRuns, longestRun: Math.max(this.longestRun, this.run), jumps: this.jumps, peak: this.peak };
+      silentRuns: this.silentRuns, longestRun: Math.max(this.longestRun, this.run), jumps: this.jumps, peak: this.peak,
+      rms: this.frames ? Math.sqrt(this.squares / this.frames) : 0 };
   }
   process(inputs, outputs) {
     const input = inputs[0];
@@ -43,6 +58,8 @@ class SeamCounter extends AudioWorkletProcessor {
     for (let i = 0; i < n; i++) {
       const s = x ? x[i] : 0;
       this.frames++;
+      this.squares += s * s;
+      if (this.recording && this.recorded < this.recording.length) this.recording[this.recorded++] = s;
       if (Math.abs(s) < SILENT) this.run++;
       else {
         if (this.run >= 2) { this.silent += this.run; this.silentRuns++; this.longestRun = Math.max(this.longestRun, this.run); }
@@ -134,6 +151,38 @@ function tap(workletSource) {
 
 export async function installSeamTap(page) {
   await page.addInitScript(tap, WORKLET_SOURCE);
+  await page.addInitScript({ content: `window.__followLoop = ${followLoop.toString()};` });
+}
+
+/** Starts recording what reaches the speakers (left channel), for at most `seconds`. */
+export async function startRecording(page, seconds) {
+  await page.evaluate(async (record) => {
+    // The shared context is made on first use; make it now, so the recording can start before any sound.
+    new window.AudioContext();
+    await window.__seam.ready;
+    window.__seam.counter.port.postMessage({ record });
+  }, seconds);
+}
+
+/**
+ * Stops the recording and follows it through the sound at `address`, decoded as Web Audio decodes it
+ * at the probe's rate (see `followLoop`).
+ */
+export async function followRecording(page, address, options = {}) {
+  return page.evaluate(
+    async ({ address, options }) => {
+      const port = window.__seam.counter.port;
+      const recorded = await new Promise((resolve) => {
+        port.onmessage = (e) => resolve(e.data);
+        port.postMessage('dump');
+      });
+      const bytes = await (await fetch(address)).arrayBuffer();
+      const rate = window.__seam.context.sampleRate;
+      const sound = (await new OfflineAudioContext(1, 1, rate).decodeAudioData(bytes)).getChannelData(0);
+      return { rate, soundFrames: sound.length, ...window.__followLoop(recorded, sound, options) };
+    },
+    { address, options },
+  );
 }
 
 /** Zeroes the counter (its peak stays: it is the measure of a jump). */

@@ -1,5 +1,6 @@
-/** The routes that can be asked for by name; every other name gives the error page. */
-export type RouteName = 'MainScreen' | 'SplashScreen' | 'SoundScreen';
+import { namedRoute, routePath } from '../ui/namedRoutes';
+
+export type { RouteName } from '../ui/namedRoutes';
 
 export interface GeneratedRoute {
   /** The path the page is shown under. */
@@ -7,18 +8,6 @@ export interface GeneratedRoute {
   /** iOS-style slide for the named pages; the platform's own transition for the error page. */
   transition: 'ios' | 'platform';
 }
-
-const NAMED: readonly RouteName[] = ['MainScreen', 'SplashScreen', 'SoundScreen'];
-
-/**
- * Where each name leads. The main screen is the bottom page, shown at "/": its name leads back to
- * it, so that no second main screen (with a second network check and category read) is stacked.
- */
-const PATHS: Record<RouteName, string> = {
-  MainScreen: '/',
-  SplashScreen: '/SplashScreen',
-  SoundScreen: '/SoundScreen',
-};
 
 export class HushbayRoute {
   private static single?: HushbayRoute;
@@ -28,10 +17,10 @@ export class HushbayRoute {
     HushbayRoute.single = this;
   }
 
-  /** Names are compared exactly, case included. */
+  /** Names are compared exactly, case included; every other name gives the error page. */
   onGenerateRoute(settings: { name: string }): GeneratedRoute {
-    const name = NAMED.find((n) => n === settings.name);
-    if (name) return { path: PATHS[name], transition: 'ios' };
+    const name = namedRoute(settings.name);
+    if (name) return { path: routePath(name), transition: 'ios' };
     return { path: '/error', transition: 'platform' };
   }
 }

@@ -52,7 +52,12 @@ interface Setup {
 
 function setup({ sounds = [rain, wind, fire], favourites = [], options = {} }: Setup = {}) {
   const player = new FakeAudioPlayer();
-  const audioOptions = { isEnablePlayInBackground: true, enableRememberLastSoundItem: false, ...options };
+  const audioOptions = {
+    isEnablePlayInBackground: true,
+    enableRememberLastSoundItem: false,
+    enableLoopByDefault: false,
+    ...options,
+  };
   const handler = AudioPlayerHandler._internal({
     createPlayer: () => player,
     audioOptions: () => audioOptions,
@@ -344,6 +349,48 @@ describe('transport', () => {
     const { states, send } = await loaded();
     await send(new SetTimeProcess({ sec: 1_200 }), new SetTimeProcess({ sec: 1_200 }));
     expect(states.map((s) => s.timeProgress)).toEqual([1_200]);
+  });
+});
+
+describe('loop by default', () => {
+  it('starts looping: the handler loops before the first sound loads, every list applies it again', async () => {
+    const { player, bloc, states, send } = setup({ options: { enableLoopByDefault: true } });
+    expect(bloc.state.loopAudioState).toBe(LoopAudioState.loopSong);
+    await send(new InitialListAudio({ autoPlay: false, getFavoritesAudio: false }));
+    expect(player.calls).toEqual(['loop one', 'setAsset assets/audios/rain.wav', 'loop one', 'pause']);
+    expect(new Set(states.map((s) => s.loopAudioState))).toEqual(new Set([LoopAudioState.loopSong]));
+
+    // It loops from the first play: the end of the sound is not a stop.
+    await send(new ChangeAudio({ index: 1, autoPlay: true }));
+    player.calls.length = 0;
+    player.report(30_000);
+    player.complete();
+    await settle();
+    expect(player.calls).toEqual([]);
+    expect(bloc.state.audioState).toBe(AudioState.playing);
+  });
+
+  it('the user can turn it off, and it stays off for the run, new lists included', async () => {
+    const { player, bloc, states, send } = await loaded({ options: { enableLoopByDefault: true } });
+    await send(new SetLoopAudio({ loopType: LoopAudioState.off }));
+    await send(new InitialListAudio({ autoPlay: false, getFavoritesAudio: false }));
+    expect(states.map((s) => s.loopAudioState).filter((l, i, all) => l !== all[i - 1])).toEqual([
+      LoopAudioState.off,
+    ]);
+    expect(player.loopMode).toBe('off');
+    await send(new PlayAudio());
+    player.calls.length = 0;
+    player.report(30_000);
+    await settle();
+    expect(player.calls).toEqual(['seek 0', 'pause']);
+    expect(bloc.state.loopAudioState).toBe(LoopAudioState.off);
+  });
+
+  it('off (or absent from the manifest): loop starts off, as it always did', async () => {
+    const { player, bloc, send } = setup();
+    expect(bloc.state.loopAudioState).toBe(LoopAudioState.off);
+    await send(new InitialListAudio({ autoPlay: false, getFavoritesAudio: false }));
+    expect(player.calls).toEqual(['setAsset assets/audios/rain.wav', 'loop off', 'pause']);
   });
 });
 

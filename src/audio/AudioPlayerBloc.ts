@@ -74,12 +74,19 @@ export class AudioPlayerBloc extends Bloc<AudioPlayerEvent, AudioPlayerState> {
     favouriteTable = new FavouriteTable(),
     audioOptions = manifestAudioOptions,
   }: AudioPlayerBlocDeps = {}) {
-    super(AudioPlayerState.initial);
+    const loopByDefault = audioOptions().enableLoopByDefault;
+    super(
+      loopByDefault
+        ? AudioPlayerState.initial.copyWith({ loopAudioState: LoopAudioState.loopSong })
+        : AudioPlayerState.initial,
+    );
     this.handler = handler;
     this.soundService = soundService;
     this.favouriteTable = favouriteTable;
     this.options = audioOptions;
     this._mapEventToState();
+    // The handler's repeat mode follows the state from the start, as for any loop change.
+    if (loopByDefault) this.add(new SetLoopAudio({ loopType: LoopAudioState.loopSong }));
   }
 
   /** The current sound's place in the list: the published `currentSoundIndex`, its one record. */

@@ -23,7 +23,12 @@ afterEach(() => vi.restoreAllMocks());
 
 function setup(options: Partial<AudioOptions> = {}) {
   const player = new FakeAudioPlayer();
-  const audioOptions = { isEnablePlayInBackground: true, enableRememberLastSoundItem: false, ...options };
+  const audioOptions = {
+    isEnablePlayInBackground: true,
+    enableRememberLastSoundItem: false,
+    enableLoopByDefault: false,
+    ...options,
+  };
   const handler = AudioPlayerHandler._internal({
     createPlayer: () => player,
     audioOptions: () => audioOptions,

@@ -4,6 +4,8 @@ import { CmsConstants } from '../catalogue/manifest/CmsConstants';
 export interface AudioOptions {
   readonly isEnablePlayInBackground: boolean;
   readonly enableRememberLastSoundItem: boolean;
+  /** The main sound loops from the start of a run (the user can still turn loop off). */
+  readonly enableLoopByDefault: boolean;
 }
 
 function read(flag: () => boolean): boolean {
@@ -20,5 +22,6 @@ export function manifestAudioOptions(): AudioOptions {
   return {
     isEnablePlayInBackground: read(() => CmsConstants.appModel.audioModel.isEnablePlayInBackground),
     enableRememberLastSoundItem: read(() => CmsConstants.appModel.audioModel.enableRememberLastSoundItem),
+    enableLoopByDefault: read(() => CmsConstants.appModel.audioModel.enableLoopByDefault),
   };
 }

@@ -43,7 +43,19 @@ describe('openActionFor', () => {
   });
 
   it.each([
-    ['a deeplink', { type: 'deeplink', url: 'velmora://x' }],
+    ['SoundScreen', '/SoundScreen'],
+    ['MainScreen', '/'],
+    ['SplashScreen', '/SplashScreen'],
+  ])('a deeplink to the named route %s opens it', (url, path) => {
+    expect(openActionFor(item({ type: 'Deeplink', url }))).toEqual({ kind: 'route', path });
+  });
+
+  it.each([
+    ['a deeplink to another address', { type: 'deeplink', url: 'velmora://x' }],
+    ['a deeplink naming a route in other letter case', { type: 'deeplink', url: 'soundscreen' }],
+    ['a deeplink with the route as a path', { type: 'deeplink', url: '/SoundScreen' }],
+    ['a deeplink to the error page', { type: 'deeplink', url: 'error' }],
+    ['a deeplink without url', { type: 'deeplink' }],
     ['an unknown kind', { type: 'podcast', url: 'x.json' }],
     ['a kind with an extra letter', { type: 'sounds', url: 'x.json' }],
     ['an unset kind', { type: 42, url: 'x.json' }],

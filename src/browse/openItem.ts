@@ -1,6 +1,7 @@
 import type { PlaylistItemModel } from '../catalogue/models/PlaylistItemModel';
 import { PlaylistExtension, PlaylistType } from '../catalogue/models/PlaylistType';
 import { WebViewModel } from '../catalogue/models/WebViewModel';
+import { namedRoute, routePath } from '../ui/namedRoutes';
 import { PAGE_NOT_AVAILABLE } from './webAddress';
 
 export const LIST_NOT_AVAILABLE = 'This list is not available.';
@@ -11,6 +12,8 @@ export type OpenAction =
   | { kind: 'web'; model: WebViewModel }
   | { kind: 'videos' }
   | { kind: 'rate' }
+  /** A page of the app by its route name ("SoundScreen"), pushed above the current one. */
+  | { kind: 'route'; path: string }
   | { kind: 'unavailable'; message: string }
   | { kind: 'nothing'; reason: string };
 
@@ -36,8 +39,12 @@ export function openActionFor(item: PlaylistItemModel): OpenAction {
       return { kind: 'videos' };
     case PlaylistType.Rate:
       return { kind: 'rate' };
-    case PlaylistType.Deeplink:
-      return { kind: 'nothing', reason: 'deeplink' };
+    case PlaylistType.Deeplink: {
+      // A deeplink opens a named route of the app; any other address leads nowhere in the app.
+      const route = item.url ? namedRoute(item.url) : undefined;
+      if (route) return { kind: 'route', path: routePath(route) };
+      return { kind: 'nothing', reason: `deeplink ${item.url ? `"${item.url}"` : '(no url)'}` };
+    }
     default:
       return { kind: 'nothing', reason: `unknown type ${item.hasType ? `"${item.type}"` : '(unset)'}` };
   }

@@ -46,6 +46,9 @@ export function useItemOpener(): (item: PlaylistItemModel, passItem: boolean) =>
         case 'videos':
           router.push(VIDEOS_PATH);
           return 'page';
+        case 'route':
+          router.push(action.path);
+          return 'page';
         case 'rate':
           void showRatingPrompt();
           return 'done';

@@ -113,20 +113,20 @@ test.describe('a broken catalogue never breaks a screen', () => {
     await serve(page, 'rain.json', {
       a: {
         key: 'rain-soft',
-        url: 'rain-soft.wav',
+        url: 'rain-soft.m4a',
         img: 'rain-soft.webp',
         priority: 5,
         title: 'Soft Rain',
-        type: 'sound',
+        type: '.m4a',
       },
       b: { key: 'broken', url: 12, title: 'Broken', type: 'sound', priority: 4 },
       c: {
         key: 'missing-file',
-        url: 'no-such.wav',
-        img: 'nope.png',
+        url: 'no-such.m4a',
+        img: 'nope.webp',
         priority: 3,
         title: 'Missing File',
-        type: 'sound',
+        type: '.m4a',
       },
     });
     await openApp(page);

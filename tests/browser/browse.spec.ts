@@ -1,14 +1,41 @@
+import { readFileSync } from 'node:fs';
 import { test, expect, openApp, shown } from './fixtures';
+
+const bundled = JSON.parse(readFileSync('public/assets/data/category.json', 'utf8')) as {
+  items: Array<{ title: string; type: string }>;
+};
+/** The sample an operator imports into the database (docs/remote-catalogue). */
+const remoteSample = JSON.parse(readFileSync('docs/remote-catalogue/database.json', 'utf8')) as {
+  catalogue: { categories: unknown };
+};
 
 test.describe('browsing the catalogue', () => {
   test('the grid shows the bundled categories, with the manifest header texts', async ({ page }) => {
     await openApp(page);
     const grid = page.getByRole('list', { name: 'Categories' });
-    await expect(grid.getByRole('listitem')).toHaveCount(10);
-    for (const title of ['Rain', 'Water', 'Open Sea', 'Sleep Tips', 'Moon Mixes']) {
+    await expect(grid.getByRole('listitem')).toHaveCount(bundled.items.length);
+    for (const { title } of bundled.items) {
       await expect(grid.getByRole('button', { name: title, exact: true })).toBeVisible();
     }
     await expect(page.getByText('Gentle sounds for quiet nights')).toBeVisible();
+  });
+
+  test('every bundled tile opens something: a list of sounds or a page', async ({ page }) => {
+    await openApp(page);
+    for (const { title, type } of bundled.items) {
+      await page
+        .getByRole('list', { name: 'Categories' })
+        .getByRole('button', { name: title, exact: true })
+        .click();
+      if (type === 'web') await expect(shown(page).locator('iframe')).toBeVisible();
+      else
+        await expect(
+          shown(page).getByRole('list', { name: 'Sounds' }).getByRole('listitem').first(),
+          title,
+        ).toBeVisible();
+      await shown(page).getByRole('button', { name: 'Back' }).click();
+      await expect(page.getByRole('list', { name: 'Categories' })).toBeVisible();
+    }
   });
 
   test('the last opened category comes back as the recent tile after a restart', async ({ page }) => {
@@ -30,6 +57,10 @@ test.describe('browsing the catalogue', () => {
   });
 
   test('a remote category without a database shows an empty playlist', async ({ page }) => {
+    // The bundled grid has no remote list; the sample catalogue of the docs has one.
+    await page.route('**/assets/data/category.json', (route) =>
+      route.fulfill({ json: remoteSample.catalogue.categories }),
+    );
     await openApp(page);
     await page.getByRole('button', { name: 'Open Sea', exact: true }).click();
     await expect(shown(page).getByText('Have not data yet!')).toBeVisible();
@@ -65,6 +96,46 @@ test.describe('browsing the catalogue', () => {
     await page.mouse.up();
     await expect(page.getByRole('list', { name: 'Categories' })).toBeVisible();
     await expect(page.getByRole('navigation', { name: 'Menu' })).toBeHidden();
+  });
+
+  test('the side menu opens the sound screen with its sleep timer; back returns to the menu', async ({
+    page,
+  }) => {
+    await openApp(page);
+    await page.getByRole('button', { name: 'Open menu' }).click();
+    const menu = page.getByRole('navigation', { name: 'Menu' });
+    await menu.getByRole('button', { name: 'Sleep timer and previews' }).click();
+    await expect(page).toHaveURL(/\/SoundScreen$/);
+    await expect(shown(page).getByRole('region', { name: 'Sounds' })).toBeVisible();
+    await expect(shown(page).getByRole('button', { name: 'Sleep timer' })).toBeVisible();
+    await shown(page).getByRole('button', { name: 'Back' }).click();
+    await expect(page.getByRole('navigation', { name: 'Menu' })).toBeVisible();
+    await expect(
+      page
+        .getByRole('navigation', { name: 'Menu' })
+        .getByRole('button', { name: 'Sleep timer and previews' }),
+    ).toBeVisible();
+  });
+
+  test('a deeplink to an address that is not one of the app pages opens nothing', async ({ page, logs }) => {
+    await page.route('**/assets/data/side-menu.json', async (route) => {
+      const response = await route.fetch();
+      const menu = await response.json();
+      const entry = menu.items
+        .flatMap((m: { subItems: Array<{ key: string; url: string }> }) => m.subItems)
+        .find((e: { key: string }) => e.key === 'menu-sound-screen');
+      entry.url = 'velmora://mixes';
+      await route.fulfill({ response, json: menu });
+    });
+    await openApp(page);
+    await page.getByRole('button', { name: 'Open menu' }).click();
+    const menu = page.getByRole('navigation', { name: 'Menu' });
+    await menu.getByRole('button', { name: 'Sleep timer and previews' }).click();
+    await expect
+      .poll(() => logs.some((l) => l.includes('nothing to open (deeplink "velmora://mixes")')))
+      .toBe(true);
+    await expect(menu).toBeVisible();
+    await expect(page).toHaveURL(/\/side-menu/);
   });
 
   test('the web category opens its local page in a sandboxed frame', async ({ page }) => {

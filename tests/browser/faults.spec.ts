@@ -141,7 +141,7 @@ test.describe('faults', () => {
   }) => {
     await installMediaProbe(page);
     // Never fulfilled: the request hangs like a stalled server.
-    await page.route('**/assets/audios/drizzle.wav', () => undefined);
+    await page.route('**/assets/audios/drizzle.m4a', () => undefined);
     await openApp(page);
     await openRain(page);
     await row(page, 'Drizzle').getByRole('button', { name: 'Drizzle', exact: true }).click();
@@ -155,7 +155,7 @@ test.describe('faults', () => {
       .poll(async () =>
         (await playingAudio(page)).map((a) => decodeURIComponent(a.src.split('/').pop() ?? '')),
       )
-      .toEqual(['rain-heavy.wav']);
+      .toEqual(['rain-heavy.m4a']);
     await expect(page.getByRole('button', { name: 'Open player: Heavy Rain' })).toBeVisible();
   });
 });

@@ -39,7 +39,8 @@ async function playToneOnLoop(page: Page) {
     .click();
   await expect.poll(async () => (await playingAudio(page)).length).toBe(1);
   await page.getByRole('button', { name: /^Open player/ }).click();
-  await page.getByRole('button', { name: 'Loop' }).click();
+  // The bundled manifest starts every sound looping.
+  await expect(page.getByRole('button', { name: 'Loop' })).toHaveAttribute('aria-pressed', 'true');
 }
 
 /** Counts what reaches the speakers over `ms`, meanwhile doing `during`. */
@@ -54,7 +55,7 @@ test('a looping sound wraps without a silent sample or a jump, visible and froze
   page,
 }) => {
   await playToneOnLoop(page);
-  // Past the first seam, where the gapless loop takes over.
+  // Past the first seams, with the gapless loop carrying the sound.
   await page.waitForTimeout(1500);
 
   const visible = await measure(page, 3200);

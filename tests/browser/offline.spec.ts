@@ -11,7 +11,7 @@ test.use({ serviceWorkers: 'allow' });
 const catalogue = JSON.parse(readFileSync('public/assets/data/category.json', 'utf8')) as {
   items: Array<{ title: string; type: string }>;
 };
-const drizzle = readFileSync('public/assets/audios/drizzle.wav');
+const drizzle = readFileSync('public/assets/audios/drizzle.m4a');
 const picture = readFileSync('resources/pwa/icon-192.png');
 
 const row = soundRow;
@@ -105,13 +105,13 @@ test.describe('installable web app', () => {
     await row(page, 'Drizzle').getByRole('button', { name: 'Drizzle', exact: true }).click();
     await expect
       .poll(async () => (await playingAudio(page)).map((a) => a.src.split('/').pop()))
-      .toEqual(['drizzle.wav']);
+      .toEqual(['drizzle.m4a']);
     const before = (await playingAudio(page))[0].currentTime;
     await expect.poll(async () => (await playingAudio(page))[0]?.currentTime ?? -1).toBeGreaterThan(before);
 
     // The media element's byte ranges are answered from the offline copy.
     const partial = await page.evaluate(async () => {
-      const response = await fetch('/assets/audios/drizzle.wav', { headers: { Range: 'bytes=100-199' } });
+      const response = await fetch('/assets/audios/drizzle.m4a', { headers: { Range: 'bytes=100-199' } });
       return {
         status: response.status,
         range: response.headers.get('content-range'),

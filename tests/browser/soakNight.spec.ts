@@ -280,13 +280,13 @@ async function openSoundScreen(page: Page): Promise<void> {
   ).toHaveCount(1);
 }
 
-async function turnLoopOn(page: Page): Promise<void> {
+/** The bundled catalogue starts looping: the loop button is lit on the sound screen too. */
+async function loopIsOn(page: Page): Promise<void> {
   await screen(page)
     .getByRole('button', { name: /^Open player/ })
     .click();
   const player = page.locator('ion-modal.full-player-modal');
   const loop = player.getByRole('button', { name: 'Loop' });
-  await loop.click();
   await expect(loop).toHaveAttribute('aria-pressed', 'true');
   await player.getByRole('button', { name: 'Close' }).click();
   await expect(player).toBeHidden();
@@ -326,7 +326,7 @@ for (const hidden of [false, true]) {
     test.setTimeout(180_000);
     await openSoundScreen(page);
     const cdp = await context.newCDPSession(page);
-    await turnLoopOn(page);
+    await loopIsOn(page);
     // The screen at rest: a sound loaded and paused, no countdown. The morning comes back to it.
     await page.clock.runFor(5_000);
     const atRest = await settled(page, cdp);

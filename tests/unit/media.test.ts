@@ -11,6 +11,7 @@ import {
   SoundModel,
   SubMenuModel,
 } from '../../src/catalogue/models/PlaylistItemModel';
+import { namedRoute } from '../../src/ui/namedRoutes';
 
 const ASSETS = fileURLToPath(new URL('../../public/assets/', import.meta.url));
 const at = (folder: string, name = '') => `${ASSETS}${folder}/${name}`;
@@ -150,7 +151,11 @@ describe('manifest', () => {
     ];
     expect(switches.map((k) => admob[k])).toEqual(switches.map(() => false));
     expect(Number.isInteger(admob.minTimeToShowInterstitial)).toBe(true);
-    expect([audio.isEnablePlayInBackground, audio.enableRememberLastSoundItem]).toEqual([true, true]);
+    expect([
+      audio.isEnablePlayInBackground,
+      audio.enableRememberLastSoundItem,
+      audio.enableLoopByDefault,
+    ]).toEqual([true, true, true]);
     expect(typeof manifest['app-localize'].headerTitle).toBe('string');
     expect(typeof manifest['app-localize'].subTitle).toBe('string');
     for (const path of Object.values<string>(manifest['app-data']))
@@ -170,21 +175,24 @@ describe('catalogue lists', () => {
       if (c.type === 'sound' && c.url!.includes('.json'))
         expect(existsSync(at('data', c.url!)), c.url).toBe(true);
       if (c.type === 'web' && isLocal(c.url!)) expect(existsSync(at('web', c.url!)), c.url).toBe(true);
+      if (c.type === 'deeplink') expect(namedRoute(c.url!), c.url).toBeDefined();
     }
-    // The kinds the category screen must handle, including a list kept in the remote database.
-    expect(categories.some((c) => c.type === 'sound' && !c.url.includes('.json'))).toBe(true);
-    expect(categories.map((c) => c.type)).toEqual(expect.arrayContaining(['sound', 'web', 'deeplink']));
+    // The bundled grid is what a user without a database meets: no list kept in the database (it
+    // would be empty), no kind that opens nothing. A remote list is shown in docs/remote-catalogue.
+    expect(categories.filter((c) => c.type === 'sound' && !c.url.includes('.json'))).toEqual([]);
+    expect(categories.filter((c) => !['sound', 'web', 'deeplink'].includes(c.type))).toEqual([]);
   });
 
   it('sound lists hold complete sounds whose files and pictures exist', () => {
     expect(sounds.length).toBeGreaterThanOrEqual(30);
     for (const s of sounds) {
       expect(s.isComplete).toBe(true);
-      expect(s.type).toBe('sound');
       expect(Number.isInteger(s.priority), s.key).toBe(true);
-      // The main player plays "<key>.wav"; previews and sharing use the url, so both must name the file.
-      expect(existsSync(at('audios', `${s.key}.wav`)), s.key).toBe(true);
-      expect(s.url).toBe(`${s.key}.wav`);
+      // The main player plays "<key>" plus the type when it holds a "." (else ".wav"); previews and
+      // sharing use the url, so both must name the same file.
+      const file = s.key + (s.type.includes('.') ? s.type : '.wav');
+      expect(existsSync(at('audios', file)), file).toBe(true);
+      expect(s.url).toBe(file);
       expect(s.img).toBe(`${s.key}.webp`);
       expect(existsSync(at('images', s.img!)), s.img).toBe(true);
     }
@@ -206,8 +214,11 @@ describe('catalogue lists', () => {
       if (e.type === 'web' && isLocal(e.url!)) expect(existsSync(at('web', e.url!)), e.url).toBe(true);
       if (e.type === 'sound' && e.url!.includes('.json'))
         expect(existsSync(at('data', e.url!)), e.url).toBe(true);
+      // A deeplink opens one of the app's named routes: the sound screen is reached this way.
+      if (e.type === 'deeplink') expect(namedRoute(e.url!), e.url).toBeDefined();
     }
-    expect(new Set(shown.map((e) => e.type))).toEqual(new Set(['sound', 'web', 'video', 'rate']));
+    expect(new Set(shown.map((e) => e.type))).toEqual(new Set(['sound', 'web', 'video', 'rate', 'deeplink']));
+    expect(shown.filter((e) => e.type === 'deeplink').map((e) => e.url)).toContain('SoundScreen');
   });
 
   it('videos that are shown have their clip and picture', () => {

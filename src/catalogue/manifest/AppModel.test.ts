@@ -31,7 +31,7 @@ const manifest = {
     isShowAppOpenAd: true,
     minTimeToShowInterstitial: 30,
   },
-  audio: { isEnablePlayInBackground: true, enableRememberLastSoundItem: true },
+  audio: { isEnablePlayInBackground: true, enableRememberLastSoundItem: true, enableLoopByDefault: true },
   'app-data': {
     'sound-items-path': 'sounds/rain',
     'category-path': 'my-categories.json',
@@ -65,6 +65,11 @@ const admobFields = [
   'isShowAppOpenAd',
   'minTimeToShowInterstitial',
 ] as const;
+const audioFields = [
+  'isEnablePlayInBackground',
+  'enableRememberLastSoundItem',
+  'enableLoopByDefault',
+] as const;
 const platformFields = [
   'bannerID',
   'frequencyShowInterstitial',
@@ -86,9 +91,7 @@ it('reads a complete manifest, values unchanged, extra keys ignored, nothing log
   const { android_admob: _a, ios_admob: _i, ...switches } = manifest.admob;
   expect(read(m.admobModel, [...admobFields])).toEqual(switches);
   expect(read(m.admobModel.iosAdmob, [...platformFields])).toEqual({ ...platform, bannerID: 'banner-ios' });
-  expect(read(m.audioModel, ['isEnablePlayInBackground', 'enableRememberLastSoundItem'])).toEqual(
-    manifest.audio,
-  );
+  expect(read(m.audioModel, [...audioFields])).toEqual(manifest.audio);
   expect({ ...m.appData }).toEqual({
     soundItemsPath: 'sounds/rain',
     categoriesPath: 'my-categories.json',
@@ -165,6 +168,32 @@ describe('the admob block', () => {
   });
 });
 
+describe('the audio block', () => {
+  it.each([
+    [
+      '"enableLoopByDefault" missing: loop starts off',
+      { enableLoopByDefault: undefined },
+      { enableLoopByDefault: false },
+    ],
+    ['"enableLoopByDefault" null', { enableLoopByDefault: null }, { enableLoopByDefault: false }],
+    ['"enableLoopByDefault" false', { enableLoopByDefault: false }, { enableLoopByDefault: false }],
+    [
+      'an empty block: every switch off',
+      {
+        isEnablePlayInBackground: undefined,
+        enableRememberLastSoundItem: undefined,
+        enableLoopByDefault: undefined,
+      },
+      { isEnablePlayInBackground: false, enableRememberLastSoundItem: false, enableLoopByDefault: false },
+    ],
+  ])('%s', (_case, patch, changed) => {
+    const m = AppModel.fromJson({ ...manifest, audio: { ...manifest.audio, ...patch } });
+    expect(read(m.audioModel, [...audioFields])).toEqual({ ...manifest.audio, ...changed });
+    expect(m.appLocalize.headerTitle).toBe('Relax');
+    expect(log.lines()).toEqual([]);
+  });
+});
+
 describe('blocks that end the whole document', () => {
   it.each([
     [
@@ -175,6 +204,11 @@ describe('blocks that end the whole document', () => {
     [
       'a text in "audio"',
       { audio: { isEnablePlayInBackground: 'yes' } },
+      { audioModel: 'unset', appData: 'unset', appLocalize: 'unset' },
+    ],
+    [
+      '"enableLoopByDefault" as the text "true"',
+      { audio: { ...manifest.audio, enableLoopByDefault: 'true' } },
       { audioModel: 'unset', appData: 'unset', appLocalize: 'unset' },
     ],
     ['"app-localize" missing', { 'app-localize': undefined }, { appLocalize: 'unset' }],

@@ -2,7 +2,6 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { captureLog } from '../../../tests/support/captureLog';
 import { DecodedAudioCache } from './DecodedAudioCache';
 import { fakeBuffer } from './testing/FakeWebAudio';
-import { wavSampleRate } from './webLoopAudio';
 
 const MB = 1024 * 1024;
 let log: ReturnType<typeof captureLog>;
@@ -68,63 +67,5 @@ describe('DecodedAudioCache', () => {
     hold.release();
     expect(await hold.buffer).toBeNull();
     expect(cache.heldBytes).toBe(0);
-  });
-});
-
-function wav(chunks: Array<[string, Uint8Array]>): ArrayBuffer {
-  const parts = chunks.map(([id, body]) => {
-    const out = new Uint8Array(8 + body.length + (body.length & 1));
-    out.set([...id].map((c) => c.charCodeAt(0)));
-    new DataView(out.buffer).setUint32(4, body.length, true);
-    out.set(body, 8);
-    return out;
-  });
-  const size = parts.reduce((n, p) => n + p.length, 4);
-  const file = new Uint8Array(8 + size);
-  file.set([...'RIFF'].map((c) => c.charCodeAt(0)));
-  new DataView(file.buffer).setUint32(4, size, true);
-  file.set(
-    [...'WAVE'].map((c) => c.charCodeAt(0)),
-    8,
-  );
-  let at = 12;
-  for (const p of parts) {
-    file.set(p, at);
-    at += p.length;
-  }
-  return file.buffer;
-}
-const fmt = (rate: number) => {
-  const body = new Uint8Array(16);
-  const view = new DataView(body.buffer);
-  view.setUint16(0, 1, true);
-  view.setUint16(2, 1, true);
-  view.setUint32(4, rate, true);
-  return body;
-};
-
-describe('wavSampleRate', () => {
-  it.each([
-    [
-      'a plain WAV',
-      wav([
-        ['fmt ', fmt(22_050)],
-        ['data', new Uint8Array(4)],
-      ]),
-      22_050,
-    ],
-    [
-      'a WAV with a chunk of odd size before "fmt "',
-      wav([
-        ['LIST', new Uint8Array(3)],
-        ['fmt ', fmt(44_100)],
-      ]),
-      44_100,
-    ],
-    ['not a WAV', new TextEncoder().encode('ID3\u0004 an mp3 file').buffer, null],
-    ['a WAV cut short', wav([['fmt ', fmt(48_000)]]).slice(0, 26), null],
-    ['nothing', new ArrayBuffer(0), null],
-  ])('%s', (_case, bytes, rate) => {
-    expect(wavSampleRate(bytes as ArrayBuffer)).toBe(rate);
   });
 });

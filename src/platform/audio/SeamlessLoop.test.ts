@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { HtmlAudioPlayer } from './HtmlAudioPlayer';
-import { MAX_DRIFT_S } from './SeamlessLoop';
+import { CROSSFADE_S, MAX_DRIFT_S, SWITCH_LEAD_S } from './SeamlessLoop';
 import { FakeElement } from './testing/FakeAudioElement';
 import { fakeLoopAudio, type FakeContext } from './testing/FakeWebAudio';
 
@@ -41,30 +41,78 @@ describe('seamless loop', () => {
     expect(ctx.routedElements).toEqual([]);
   });
 
-  it('turned on mid-play: the buffer takes over at the element next seam, and the element goes silent there', async () => {
-    const { el, player, ctx, decoded } = await playing();
+  it('turned on mid-play: the buffer takes over at the very sample the element plays, the element muted on that frame', async () => {
+    const { el, player, ctx, decoded, hearing } = await playing();
+    const rate = ctx.sampleRate;
     el.currentTime = 1.5;
     ctx.currentTime = 10;
+    // What is heard lags the element's clock: the place must come from its sound, not its clock.
+    hearing.lagS = 0.2;
     await player.setLoopMode('one');
     await flush();
     expect(decoded).toEqual(['https://app.test/assets/audios/rain.wav']);
     expect(el.loop).toBe(true);
     const source = ctx.live!;
     expect(source.loop).toBe(true);
-    // 2.5 s left of the element's pass: the buffer starts at its first sample right then.
-    expect(source.started).toEqual([12.5, 0]);
+    const at = (10 + SWITCH_LEAD_S) * rate;
+    const [when, offset] = source.started!;
+    expect(when * rate).toBeCloseTo(at, 6);
+    // Heard at frame 10 s from 1.3 s into the sound: at the switch, 0.1 s further on.
+    expect(offset * rate).toBeCloseTo(Math.round(1.3 * rate) + SWITCH_LEAD_S * rate, 6);
     const g = elementGain(ctx);
-    expect([g.at(12.49), g.at(12.5)]).toEqual([1, 0]);
+    expect([g.at(when - 1 / rate), g.at(when)]).toEqual([1, 0]);
+    expect(bufferGain(ctx).at(when)).toBe(1);
     expect(ctx.routedElements).toEqual([el]);
   });
 
-  it('a seam too close to schedule is left for the one after', async () => {
-    const { el, player, ctx } = await playing();
-    el.currentTime = 3.99;
+  it('when the element reaches its own seam before the switch, the take-over waits for the pass after it', async () => {
+    vi.useFakeTimers();
+    try {
+      const { el, player, ctx, hearing } = await playing();
+      el.currentTime = 3.95;
+      await player.setLoopMode('one');
+      await vi.advanceTimersByTimeAsync(0);
+      expect(ctx.live).toBeUndefined();
+      expect(elementGain(ctx).value).toBe(1);
+      el.currentTime = 0.4;
+      ctx.currentTime = 1;
+      await vi.advanceTimersByTimeAsync(500);
+      expect(hearing.listens).toBe(2);
+      expect(ctx.live!.started![1]).toBeCloseTo(0.4 + SWITCH_LEAD_S, 3);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
+  it.each([
+    ['cannot be listened to', null],
+    ['does not sound like the decoded sound (another rate)', 'noise'],
+  ] as const)('where the element %s, a short crossfade hands over', async (_case, answer) => {
+    const { el, player, ctx, hearing } = await playing();
+    hearing.answer = answer;
+    el.currentTime = 1;
     ctx.currentTime = 5;
     await player.setLoopMode('one');
     await flush();
-    expect(ctx.live!.started![0]).toBeCloseTo(5 + 0.01 + 4);
+    const [when, offset] = ctx.live!.started!;
+    expect(when).toBeCloseTo(5 + SWITCH_LEAD_S, 6);
+    expect(offset).toBeCloseTo(1 + SWITCH_LEAD_S, 6);
+    const [element, buffer] = [elementGain(ctx), bufferGain(ctx)];
+    expect([element.at(when), buffer.at(when)]).toEqual([1, 0]);
+    expect(element.at(when + CROSSFADE_S / 2) + buffer.at(when + CROSSFADE_S / 2)).toBeCloseTo(1, 6);
+    expect([element.at(when + CROSSFADE_S), buffer.at(when + CROSSFADE_S)]).toEqual([0, 1]);
+  });
+
+  it('a pause while the element is listened to calls the take-over off', async () => {
+    const { player, ctx, hearing } = await playing();
+    hearing.hold = true;
+    await player.setLoopMode('one');
+    await flush();
+    expect(hearing.pending).toHaveLength(1);
+    await player.pause();
+    hearing.pending[0]();
+    await flush();
+    expect(ctx.live).toBeUndefined();
   });
 
   it('pause stops the buffer; play from rest starts it with the element, at its position, the element silent', async () => {
@@ -81,7 +129,11 @@ describe('seamless loop', () => {
     await player.play();
     expect(elementGain(ctx).value).toBe(0);
     el.emit('playing');
-    expect(ctx.live!.started).toEqual([30, 2.25]);
+    const [when, offset] = ctx.live!.started!;
+    expect(when).toBe(30);
+    // On a sample of the sound: an offset between two would be played interpolated.
+    expect(offset).toBeCloseTo(2.25, 4);
+    expect(Number.isInteger(Math.round(offset * ctx.sampleRate * 1e6) / 1e6)).toBe(true);
   });
 
   it('loop on while paused: the first play already starts on the buffer', async () => {
@@ -161,6 +213,7 @@ describe('seamless loop', () => {
     expect(ctx.resumes).toBeGreaterThan(0);
     // An interruption later hands the sound back to the element.
     ctx.setState('running');
+    await flush();
     expect(ctx.live).toBeDefined();
     ctx.setState('interrupted');
     expect(ctx.live).toBeUndefined();
@@ -172,9 +225,9 @@ describe('seamless loop', () => {
       const { el, player, ctx } = await playing();
       await player.setLoopMode('one');
       await vi.advanceTimersByTimeAsync(0);
-      const start = ctx.live!.started![0];
+      const [start, offset] = ctx.live!.started!;
       // Ten seconds on the buffer's clock is 2 s into its third pass; the element lags behind.
-      ctx.currentTime = start + 10;
+      ctx.currentTime = start + 10 - offset;
       el.currentTime = 2 - MAX_DRIFT_S / 2;
       await vi.advanceTimersByTimeAsync(200);
       expect(el.currentTime).toBe(2 - MAX_DRIFT_S / 2);

@@ -1,5 +1,12 @@
 import { printLog } from '../log/printLog';
 import type { DecodedAudioCache, DecodedAudioHold } from './DecodedAudioCache';
+import { locate, onFrame } from './loopAlignment';
+
+/** Samples as they reached a node, the first of them at the context's sample frame `frame`. */
+export interface HeardFrames {
+  frame: number;
+  samples: Float32Array;
+}
 
 /** What a seamless loop needs of the browser's Web Audio. */
 export interface LoopAudioEnv {
@@ -11,20 +18,31 @@ export interface LoopAudioEnv {
    * CORS comes out of a `MediaElementAudioSourceNode` as silence.
    */
   canRoute(address: string): boolean;
+  /** The first `frames` samples (first channel) that reach `node` from now on; null where that cannot be told. */
+  listen(ctx: AudioContext, node: AudioNode, frames: number): Promise<HeardFrames | null>;
 }
 
-/** A seam closer than this is left for the next one: the switch could not be scheduled in time. */
-const MIN_LEAD_S = 0.05;
 /** The silent element is set back in line with what is heard once it is this far off. */
 export const MAX_DRIFT_S = 0.25;
+/** How much of the element is listened to, to find where in the sound it is. */
+export const HEARD_FRAMES = 2048;
+/** How far from the place the element reports its sound is looked for. */
+const SEARCH_REACH_S = 1;
+/** Time to schedule the switch in, so that it is still ahead of the audio thread. */
+export const SWITCH_LEAD_S = 0.1;
+/** Where the element's place cannot be found (another rate, a context without worklets): a crossfade this long. */
+export const CROSSFADE_S = 0.03;
 
 /**
  * Loops one player's sound without a gap. A media element leaves a few milliseconds of silence at
  * every wrap; a looping `AudioBufferSourceNode` leaves none. So, while the loop is on and the sound is
  * decoded, the buffer is what is heard and the element goes on playing (and looping) at gain 0 through
  * a `MediaElementAudioSourceNode`: it stays the anchor of the media session and of background playback,
- * and its position and playing state stay what the app reads. The switch happens at the element's next
- * seam, or at once when the element starts from rest. The player calls the `on…` hooks at its moments.
+ * and its position and playing state stay what the app reads. A start from rest begins on the buffer.
+ * When the element is already heard (the sound had to load first, or loop was turned on while it
+ * played), the buffer takes over as soon as it is decoded: the element's own output is listened to, its
+ * place in the sound found sample for sample, and the buffer started at that very sample a moment later,
+ * while the element is muted on the same frame. The player calls the `on…` hooks at its moments.
  */
 export class SeamlessLoop {
   private address: string | null = null;
@@ -42,13 +60,17 @@ export class SeamlessLoop {
   private startOffset = 0;
   private released = false;
   private listening = false;
+  /** A take-over is waiting for the element's audio; counted up to call off the one in flight. */
+  private handing = false;
+  private turn = 0;
+  private retry: ReturnType<typeof setTimeout> | null = null;
 
   constructor(
     private readonly element: HTMLAudioElement,
     private readonly env: LoopAudioEnv,
   ) {}
 
-  /** The buffer is playing, or scheduled to take over at the next seam. */
+  /** The buffer is playing, or scheduled to take over in a moment. */
   get engaged(): boolean {
     return this.source !== null;
   }
@@ -78,11 +100,12 @@ export class SeamlessLoop {
     if (on) {
       this.prepare();
       if (this.source) this.source.loop = true;
-      else if (this.ready && this.sounding()) this.engageAtNextSeam();
+      else if (this.ready && this.sounding()) this.takeOver();
     } else if (this.source) {
       // Play out to the end of the sound, where the (now unlooped) element ends too.
       this.source.loop = false;
     } else {
+      this.callOff();
       this.setElementGain(1);
     }
   }
@@ -96,7 +119,7 @@ export class SeamlessLoop {
   onPlaying(): void {
     if (!this.ready || this.source) return;
     if (this.elementGain && this.elementGain.gain.value === 0) this.startNow(this.element.currentTime);
-    else this.engageAtNextSeam();
+    else this.takeOver();
   }
 
   onPause(): void {
@@ -104,7 +127,8 @@ export class SeamlessLoop {
   }
 
   onSeek(positionS: number): void {
-    if (!this.source) return;
+    // A seek is a cut anyway: the buffer starts at the new place at once, the element muted.
+    if (!this.source && !this.handing) return;
     if (!this.wanted || this.element.paused) {
       this.stopSource(!this.ready || !this.wanted);
       return;
@@ -119,7 +143,10 @@ export class SeamlessLoop {
 
   setVolume(volume: number): void {
     this.volume = volume;
-    if (this.bufferGain) this.bufferGain.gain.value = volume;
+    const gain = this.bufferGain?.gain;
+    if (!gain) return;
+    gain.cancelScheduledValues(0);
+    gain.value = volume;
   }
 
   /**
@@ -141,6 +168,7 @@ export class SeamlessLoop {
     this.stopSource(true);
     this.dropBuffer();
     this.released = true;
+    this.callOff();
     this.ctx?.removeEventListener('statechange', this.onContextState);
     // Players come and go (the sound screen's previews): leave nothing of this one in the shared graph.
     for (const node of [this.elementNode, this.elementGain, this.bufferGain]) node?.disconnect();
@@ -174,7 +202,7 @@ export class SeamlessLoop {
     void hold.buffer.then((buffer) => {
       if (this.hold !== hold || !buffer) return;
       this.buffer = buffer;
-      if (this.ready && !this.source && this.sounding()) this.engageAtNextSeam();
+      if (this.ready && !this.source && this.sounding()) this.takeOver();
     });
   }
 
@@ -236,7 +264,7 @@ export class SeamlessLoop {
       ctx.resume().catch(() => undefined);
       return;
     }
-    if (this.ready && !this.source && this.sounding()) this.engageAtNextSeam();
+    if (this.ready && !this.source && this.sounding()) this.takeOver();
   };
 
   private newSource(): AudioBufferSourceNode | null {
@@ -256,24 +284,79 @@ export class SeamlessLoop {
     return source;
   }
 
-  /** The element is already heard: the buffer takes over exactly where the element wraps. */
-  private engageAtNextSeam(): void {
-    if (!this.graph()) return;
+  /** The element is heard: the buffer is to take over at the very sample the element plays then. */
+  private takeOver(): void {
+    if (this.handing || this.source || !this.ready || !this.sounding() || !this.graph()) return;
     const ctx = this.ctx as AudioContext;
+    const turn = ++this.turn;
+    this.handing = true;
+    this.env
+      .listen(ctx, this.elementNode as AudioNode, HEARD_FRAMES)
+      .catch((error: unknown) => {
+        printLog(`[ERROR] SeamlessLoop.listen: ${String(error)}`);
+        return null;
+      })
+      .then((heard) => {
+        // Paused, sought, another sound or released meanwhile: that take-over is off.
+        if (turn !== this.turn) return;
+        this.handing = false;
+        if (this.ready && !this.source && this.sounding()) this.switchOver(heard);
+      });
+  }
+
+  /** Starts the buffer where the element will be a moment from now, and mutes the element on that frame. */
+  private switchOver(heard: HeardFrames | null): void {
+    const ctx = this.ctx as AudioContext;
+    const buffer = this.buffer as AudioBuffer;
+    const rate = ctx.sampleRate;
+    const now = Math.round(ctx.currentTime * rate);
+    const at = now + Math.round(SWITCH_LEAD_S * rate);
+    let offset = -1;
+    // Sample for sample only at one rate: the element's sound is resampled otherwise.
+    if (heard && buffer.sampleRate === rate) {
+      const near = this.element.currentTime * rate - (now - heard.frame);
+      const start = locate(buffer.getChannelData(0), heard.samples, near, SEARCH_REACH_S * rate);
+      if (start >= 0) offset = start + (at - heard.frame);
+    }
+    if (offset >= buffer.length) {
+      // The element passes its own seam before the switch, and loses a little there: try after it.
+      this.retry = setTimeout(() => {
+        this.retry = null;
+        this.takeOver();
+      }, 500);
+      return;
+    }
     const source = this.newSource();
     if (!source) return;
-    const duration = (this.buffer as AudioBuffer).duration;
-    let lead = duration - (this.element.currentTime % duration);
-    if (lead < MIN_LEAD_S) lead += duration;
-    const at = ctx.currentTime + lead;
-    source.start(at, 0);
-    this.source = source;
-    this.startCtx = at;
-    this.startOffset = 0;
+    const when = at / rate;
     const gain = (this.elementGain as GainNode).gain;
     gain.cancelScheduledValues(0);
     gain.setValueAtTime(1, ctx.currentTime);
-    gain.setValueAtTime(0, at);
+    if (offset >= 0) {
+      source.start(when, offset / rate);
+      this.startOffset = offset / rate;
+      gain.setValueAtTime(0, when);
+    } else {
+      printLog("SeamlessLoop: the element's place in the sound is not known here; crossfading to the loop");
+      this.startOffset = (this.element.currentTime + (when - ctx.currentTime)) % buffer.duration;
+      source.start(when, this.startOffset);
+      const heardGain = (this.bufferGain as GainNode).gain;
+      heardGain.cancelScheduledValues(0);
+      heardGain.setValueAtTime(0, when);
+      heardGain.linearRampToValueAtTime(this.volume, when + CROSSFADE_S);
+      gain.setValueAtTime(1, when);
+      gain.linearRampToValueAtTime(0, when + CROSSFADE_S);
+    }
+    this.source = source;
+    this.startCtx = when;
+  }
+
+  /** Calls off a take-over in flight. */
+  private callOff(): void {
+    this.turn++;
+    this.handing = false;
+    if (this.retry !== null) clearTimeout(this.retry);
+    this.retry = null;
   }
 
   /** The element starts from rest (muted already): the buffer starts with it, at its position. */
@@ -282,8 +365,9 @@ export class SeamlessLoop {
     const ctx = this.ctx as AudioContext;
     const source = this.newSource();
     if (!source) return;
-    const duration = (this.buffer as AudioBuffer).duration;
-    const offset = Math.max(0, positionS) % duration;
+    const buffer = this.buffer as AudioBuffer;
+    // On a sample of the sound: an offset between two samples would be played interpolated.
+    const offset = onFrame(Math.max(0, positionS) % buffer.duration, buffer.sampleRate);
     this.setElementGain(0);
     source.start(ctx.currentTime, offset);
     this.source = source;
@@ -292,6 +376,7 @@ export class SeamlessLoop {
   }
 
   private stopSource(unmute: boolean): void {
+    this.callOff();
     const source = this.source;
     this.source = null;
     if (source) {
@@ -302,6 +387,12 @@ export class SeamlessLoop {
         // never started, or over already
       }
       source.disconnect();
+    }
+    // A crossfade cut short must not leave the next start faded.
+    const heard = this.bufferGain?.gain;
+    if (heard) {
+      heard.cancelScheduledValues(0);
+      heard.value = this.volume;
     }
     this.setElementGain(unmute ? 1 : 0);
   }
