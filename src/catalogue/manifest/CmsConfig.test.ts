@@ -64,11 +64,8 @@ describe('loadManifest', () => {
       memoryDatabase({}, { failWith: 'Client is offline.' }),
       ['[ERROR] getData: Error: Client is offline.'],
     ],
-    [
-      'no database is configured',
-      unconfiguredDatabase,
-      [expect.stringMatching(/^\[ERROR\] getData: Error: no remote database is configured/)],
-    ],
+    // The documented default: said once at start-up, not an error.
+    ['no database is configured', unconfiguredDatabase, []],
   ])('falls back to the bundled copy when %s', async (_case, database, errors) => {
     const assets = install(database);
     await new CmsConfig().initialize();

@@ -1,6 +1,10 @@
 import { port } from '../../platform/registry';
 import { printLog } from '../../platform/log/printLog';
 import type { RemoteDatabasePort } from '../../platform/database/RemoteDatabasePort';
+import {
+  RemoteDatabaseNotConfiguredError,
+  isRemoteDatabaseConfigured,
+} from '../../platform/database/UnconfiguredDatabase';
 import type { AssetLoaderPort } from '../../platform/assets/AssetLoaderPort';
 import { ParseStop } from '../models/fieldReaders';
 import { CategoryModel } from '../models/PlaylistItemModel';
@@ -28,13 +32,17 @@ export class APIServices {
     return this._assets ?? port('assets');
   }
 
-  /** The value at a remote path; null when the path holds nothing or the read failed (logged). */
+  /**
+   * The value at a remote path; null when the path holds nothing or the read failed (logged). A build
+   * without a database gives null without an error line: the start-up has said once that the bundled
+   * catalogue is used, and the lists that need the database say so themselves.
+   */
   async getData(path: string): Promise<unknown> {
     printLog('path =' + path);
     try {
       return (await this.database.readOnce(path)).value ?? null;
     } catch (error) {
-      printLog(`[ERROR] getData: ${String(error)}`);
+      if (!(error instanceof RemoteDatabaseNotConfiguredError)) printLog(`[ERROR] getData: ${String(error)}`);
       return null;
     }
   }
@@ -45,9 +53,21 @@ export class APIServices {
       const { children } = await this.database.readOnce(path);
       return children.map((c) => new DataNode(c.key, c.value));
     } catch (error) {
-      printLog(`[ERROR] getDataItems: ${String(error)}`);
+      if (!(error instanceof RemoteDatabaseNotConfiguredError))
+        printLog(`[ERROR] getDataItems: ${String(error)}`);
       return null;
     }
+  }
+
+  /** A list the catalogue keeps in the remote database: without one, that is an error of the catalogue. */
+  protected requireDatabaseFor(path: string): void {
+    if (!isRemoteDatabaseConfigured(this.database)) throw new RemoteDatabaseNotConfiguredError(path);
+  }
+
+  /** The value of a remote list's path (null when the read failed, logged). */
+  protected async loadRemote(path: string): Promise<unknown> {
+    this.requireDatabaseFor(path);
+    return this.getData(path);
   }
 
   /** A bundled list file of "assets/data/", decoded; a missing file or bad JSON throws. */
@@ -57,7 +77,7 @@ export class APIServices {
 
   /** The document at a content path: the bundled file when the path holds ".json", else the remote value. */
   protected async loadDocument(path: string): Promise<unknown> {
-    return isJsonFile(path) ? this.loadLocalJson(path) : this.getData(path);
+    return isJsonFile(path) ? this.loadLocalJson(path) : this.loadRemote(path);
   }
 
   /** Every category of the list, in document order. */
