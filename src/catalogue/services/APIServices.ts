@@ -12,7 +12,7 @@ import { MenuModel } from '../models/MenuModel';
 import { isJsonFile } from '../models/StringExtension';
 import { DataNode } from './DataNode';
 import { listAt, readList, requireItem } from './listReading';
-import { DEFAULT_CATEGORIES_PATH, DEFAULT_SIDE_MENU_PATH, LOCAL_DATA_FOLDER, appData } from './contentPaths';
+import { DEFAULT_CATEGORIES_PATH, DEFAULT_SIDE_MENU_PATH, appData, dataFilePath } from './contentPaths';
 
 /**
  * The remote reads and the category and side-menu lists. The database and the asset loader are the
@@ -70,9 +70,9 @@ export class APIServices {
     return this.getData(path);
   }
 
-  /** A bundled list file of "assets/data/", decoded; a missing file or bad JSON throws. */
+  /** A bundled list file of "assets/data/", decoded; a missing file, bad JSON or a name outside the folder throws. */
   protected async loadLocalJson(fileName: string): Promise<unknown> {
-    return JSON.parse(await this.assets.loadText(LOCAL_DATA_FOLDER + fileName));
+    return JSON.parse(await this.assets.loadText(dataFilePath(fileName)));
   }
 
   /** The document at a content path: the bundled file when the path holds ".json", else the remote value. */

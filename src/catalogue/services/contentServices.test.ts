@@ -114,6 +114,31 @@ describe('a build without a remote database', () => {
   );
 });
 
+describe('bundled list names', () => {
+  it('may name a file in a folder below the data folder', async () => {
+    installManifestPaths({ 'sound-items-path': 'lists/rain.json' });
+    const assets = memoryAssets({ 'assets/data/lists/rain.json': { a: item('a', { priority: 1 }) } });
+    expect(keys(await new SoundService(memoryDatabase(), assets).getListSound())).toEqual(['a']);
+  });
+
+  // The name comes from a category's or menu entry's `url`: catalogue data, possibly remote.
+  it.each([
+    '../manifest.json',
+    'lists/../../index.json',
+    '%2e%2e/web/page.json',
+    '/assets/data/rain.json',
+    '//evil.test/rain.json',
+    'https://evil.test/rain.json',
+    '..\\web\\page.json',
+  ])('%s is refused before anything is fetched', async (name) => {
+    installManifestPaths({ 'sound-items-path': name });
+    const assets = memoryAssets({ 'assets/data/rain.json': { a: item('a', { priority: 1 }) } });
+    expect(await new SoundService(memoryDatabase(), assets).getListSound()).toEqual([]);
+    expect(assets.requested).toEqual([]);
+    expect(log.errors()).toEqual([expect.stringContaining('RefusedListPathError')]);
+  });
+});
+
 describe('getCategories', () => {
   it.each([
     ['the default file', {}, 'category.json'],
