@@ -1,10 +1,13 @@
 import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
 import { velmoraPwa } from './src/platform/pwa/velmoraPwa.js';
+import { onlineCheckFile } from './src/platform/network/onlineCheckPlugin.js';
 
 export default defineConfig({
   plugins: [
     react(),
+    // The small file the connectivity check asks the site for.
+    onlineCheckFile(),
     // Installable web app: manifest, icons, offline service worker (VITE_SERVICE_WORKER=off builds none).
     ...velmoraPwa({ serviceWorker: process.env.VITE_SERVICE_WORKER !== 'off' }),
   ],

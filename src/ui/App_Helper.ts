@@ -72,7 +72,10 @@ export class App_Helper {
     await port('preferences').set(key, JSON.stringify(value));
   }
 
-  /** True when the device reports a connection (browsers cannot resolve host names themselves). */
+  /**
+   * True when something beyond the device answers: on the web a small request to the app's site past
+   * every cache (browsers cannot resolve host names themselves), on phones the system's status.
+   */
   static async hasNetwork(): Promise<boolean> {
     try {
       return await port('network').isConnected();
