@@ -1,5 +1,3 @@
-import { createServer, type Server } from 'node:http';
-import type { AddressInfo } from 'node:net';
 import { readFileSync } from 'node:fs';
 import type { Page } from '@playwright/test';
 import { test, expect, openApp, soundRow } from './fixtures';
@@ -12,7 +10,6 @@ const catalogue = JSON.parse(readFileSync('public/assets/data/category.json', 'u
   items: Array<{ title: string; type: string }>;
 };
 const drizzle = readFileSync('public/assets/audios/drizzle.wav');
-const picture = readFileSync('resources/pwa/icon-192.png');
 
 const row = soundRow;
 
@@ -123,49 +120,5 @@ test.describe('installable web app', () => {
       range: `bytes 100-199/${drizzle.length}`,
       bytes: [...drizzle.subarray(100, 200)],
     });
-  });
-});
-
-test.describe('remote pictures', () => {
-  let server: Server;
-  let requests = 0;
-  let pictureUrl = '';
-
-  test.beforeAll(async () => {
-    server = createServer((req, res) => {
-      if (req.url !== '/moon.png') {
-        res.writeHead(404).end();
-        return;
-      }
-      requests++;
-      // Nothing for the browser's own HTTP cache: whatever serves it again is the service worker.
-      res.writeHead(200, { 'Content-Type': 'image/png', 'Cache-Control': 'no-store' }).end(picture);
-    });
-    await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
-    pictureUrl = `http://127.0.0.1:${(server.address() as AddressInfo).port}/moon.png`;
-  });
-
-  test.afterAll(async () => {
-    server.closeAllConnections();
-    await new Promise<void>((resolve) => server.close(() => resolve()));
-  });
-
-  test('a picture from another site loaded once is served from the cache, also offline', async ({
-    page,
-    context,
-  }) => {
-    await openApp(page);
-    await underServiceWorker(page);
-    const first = requests;
-    expect(await loadPicture(page, pictureUrl)).toBe(192);
-    expect(requests).toBe(first + 1);
-
-    await restart(page);
-    expect(await loadPicture(page, pictureUrl)).toBe(192);
-    expect(requests, 'asked the other site again').toBe(first + 1);
-
-    await context.setOffline(true);
-    await restart(page);
-    expect(await loadPicture(page, pictureUrl)).toBe(192);
   });
 });

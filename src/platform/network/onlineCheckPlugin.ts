@@ -1,5 +1,5 @@
 import type { Plugin } from 'vite';
-import { ONLINE_CHECK_FILE, ONLINE_CHECK_TEXT } from './onlineCheck';
+import { ONLINE_CHECK_FILE, ONLINE_CHECK_TEXT } from './onlineCheck.js';
 
 /** Serves the connectivity check's file at the site root, in the build and on the development server. */
 export function onlineCheckFile(): Plugin {

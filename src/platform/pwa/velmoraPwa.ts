@@ -3,7 +3,7 @@ import { resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import type { Plugin } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
-import { ONLINE_CHECK_FILE } from '../network/onlineCheck';
+import { ONLINE_CHECK_FILE } from '../network/onlineCheck.js';
 
 const NAVY = '#000E20';
 /** Drawn by resources/render.mjs; served under icons/. */
