@@ -1,5 +1,6 @@
 import { defineConfig } from '@playwright/test';
 import { CHROMIUM_ARGS, findChromium } from './scripts/find-chromium.mjs';
+import { remotePorts } from './tests/support/remotePorts';
 
 const port = Number(process.env.TEST_PORT ?? 4181);
 const standInPort = port + 1;
@@ -12,8 +13,9 @@ const chromium = {
 };
 
 /**
- * Two builds of the app: the production build as shipped (dist/), and the same build with the
- * labelled stand-ins for the ads and the rating prompt (dist-standin/), which a browser lacks.
+ * Three builds of the app: the production build as shipped (dist/), the same build with the labelled
+ * stand-ins for the ads and the rating prompt (dist-standin/), which a browser lacks, and a build with
+ * a database configured (dist-remote/, `npm run build:remote`), whose spec starts its own servers.
  */
 export default defineConfig({
   testDir: 'tests/browser',
@@ -25,11 +27,16 @@ export default defineConfig({
   // The service worker would answer requests that page.route() swaps; the offline journeys allow it.
   use: { viewport: { width: 390, height: 844 }, serviceWorkers: 'block', ...chromium },
   projects: [
-    { name: 'app', testIgnore: /standin\//, use: { baseURL: `http://127.0.0.1:${port}` } },
+    { name: 'app', testIgnore: /browser\/(standin|remote)\//, use: { baseURL: `http://127.0.0.1:${port}` } },
     {
       name: 'standin',
       testMatch: /standin\/.*\.spec\.ts/,
       use: { baseURL: `http://127.0.0.1:${standInPort}` },
+    },
+    {
+      name: 'remote',
+      testMatch: /browser\/remote\/.*\.spec\.ts/,
+      use: { baseURL: `http://127.0.0.1:${remotePorts.app}` },
     },
   ],
   webServer: [

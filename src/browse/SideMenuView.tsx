@@ -40,7 +40,7 @@ export function SideMenuView() {
   const router = useIonRouter();
   const api = useMemo(() => new APIServices(), []);
   const loadMenu = useCallback(() => api.getSideMenu().then(toSections), [api]);
-  const menu = useReloadingList('getSideMenu', loadMenu);
+  const [menu] = useReloadingList('getSideMenu', loadMenu);
   const close = useCallback(() => router.goBack(), [router]);
   const swipe = useSwipeToDismiss(close);
 

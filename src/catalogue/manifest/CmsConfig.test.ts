@@ -156,7 +156,7 @@ describe('loadManifest over the real client', () => {
         databaseURL: 'https://velmora-test.firebaseio.com',
         emulator: { host: '127.0.0.1', port: silent.port },
       },
-      { readTimeoutMs: 300, appName: 'manifest-unreachable' },
+      { connectTimeoutMs: 300, appName: 'manifest-unreachable' },
     );
   });
   afterAll(async () => {
@@ -169,7 +169,7 @@ describe('loadManifest over the real client', () => {
     await new CmsConfig().initialize();
     expect(CmsConstants.appModel.appID).toBe('local');
     expect(log.errors()).toEqual([
-      expect.stringMatching(/^\[ERROR\] getData: Error: the remote database did not answer/),
+      expect.stringMatching(/^\[ERROR\] getData: Error: the remote database could not be reached/),
     ]);
   });
 });
