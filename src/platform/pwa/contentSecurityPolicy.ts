@@ -40,7 +40,7 @@ export function contentSecurityPolicy(settings: FirebaseSettings | null): string
     'worker-src': ["'self'"],
     'style-src': ["'self'", "'unsafe-inline'"],
     'font-src': ["'self'"],
-    'img-src': ["'self'", 'https:', 'data:'],
+    'img-src': ["'self'", 'https:'],
     'media-src': ["'self'", 'https:'],
     'frame-src': ["'self'", 'https:'],
     'connect-src': ["'self'", ...databaseSources(settings)],
