@@ -22,6 +22,7 @@ export default tseslint.config(
     ignores: [
       'dist/**',
       'dist-standin/**',
+      'dist-remote/**',
       'dist-bench/**',
       'resources/**/*.png',
       'node_modules/**',

@@ -1,5 +1,6 @@
 import { defineConfig } from '@playwright/test';
 import { CHROMIUM_ARGS, findChromium } from './scripts/find-chromium.mjs';
+import { remotePorts } from './tests/support/remotePorts';
 
 const port = Number(process.env.TEST_PORT ?? 4181);
 const standInPort = port + 1;
@@ -12,8 +13,9 @@ const chromium = {
 };
 
 /**
- * Two builds of the app: the production build as shipped (dist/), and the same build with the
- * labelled stand-ins for the ads and the rating prompt (dist-standin/), which a browser lacks.
+ * Three builds of the app: the production build as shipped (dist/), the same build with the labelled
+ * stand-ins for the ads and the rating prompt (dist-standin/), which a browser lacks, and a build with
+ * a database configured (dist-remote/, `npm run build:remote`), whose spec starts its own servers.
  * The long real-time listening journeys (listen/) run only with VELMORA_LISTEN=1 (`npm run listen`).
  */
 const listen = process.env.VELMORA_LISTEN === '1';
@@ -27,7 +29,7 @@ export default defineConfig({
   // The service worker would answer requests that page.route() swaps; the offline journeys allow it.
   use: { viewport: { width: 390, height: 844 }, serviceWorkers: 'block', ...chromium },
   projects: [
-    { name: 'app', testIgnore: /(standin|listen)\//, use: { baseURL: `http://127.0.0.1:${port}` } },
+    { name: 'app', testIgnore: /browser\/(standin|remote|listen)\//, use: { baseURL: `http://127.0.0.1:${port}` } },
     ...(listen
       ? [{ name: 'listen', testMatch: /listen\/.*\.spec\.ts/, use: { baseURL: `http://127.0.0.1:${port}` } }]
       : []),
@@ -35,6 +37,11 @@ export default defineConfig({
       name: 'standin',
       testMatch: /standin\/.*\.spec\.ts/,
       use: { baseURL: `http://127.0.0.1:${standInPort}` },
+    },
+    {
+      name: 'remote',
+      testMatch: /browser\/remote\/.*\.spec\.ts/,
+      use: { baseURL: `http://127.0.0.1:${remotePorts.app}` },
     },
   ],
   webServer: [

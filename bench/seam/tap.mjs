@@ -150,6 +150,10 @@ function tap(workletSource) {
 }
 
 export async function installSeamTap(page) {
+  // The counter is a module made from a blob, which the app's content security policy refuses (it runs
+  // the site's own scripts only): the instrument lifts the policy for the page it measures.
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Page.setBypassCSP', { enabled: true });
   await page.addInitScript(tap, WORKLET_SOURCE);
   await page.addInitScript({ content: `window.__followLoop = ${followLoop.toString()};` });
 }

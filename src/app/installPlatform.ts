@@ -1,6 +1,6 @@
 import { installPorts, isNativePlatform } from '../platform/registry';
 import { capacitorPreferences } from '../platform/preferences/CapacitorPreferences';
-import { capacitorNetwork } from '../platform/network/CapacitorNetwork';
+import { createWebNetwork } from '../platform/network/WebNetwork';
 import { unavailableReview } from '../platform/review/UnavailableReview';
 import { createStandInReview } from '../platform/review/StandInReview';
 import { webLaunchScreen } from '../platform/launch/launchScreens';
@@ -23,7 +23,7 @@ import { createHtmlVideoPlayer } from '../platform/video/HtmlVideoPlayer';
 export async function installPlatform(): Promise<void> {
   installPorts({
     preferences: capacitorPreferences,
-    network: capacitorNetwork,
+    network: createWebNetwork(),
     // No store prompt in a browser; a labelled stand-in only when the build asks (VITE_REVIEW_STANDIN=1).
     review: import.meta.env.VITE_REVIEW_STANDIN === '1' ? createStandInReview() : unavailableReview,
     launchScreen: webLaunchScreen,

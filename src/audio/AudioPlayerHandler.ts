@@ -3,6 +3,7 @@ import { isHttpUrl } from '../catalogue/models/StringExtension';
 import type { AudioPlayerPort, LoopMode, PlaybackEvent } from '../platform/audio/AudioPlayerPort';
 import { LoadInterruptedError } from '../platform/audio/AudioPlayerPort';
 import { assetAddress } from '../platform/audio/assetAddress';
+import { httpAddress } from '../platform/assets/webAddress';
 import { createAudioPlayer } from '../platform/audio/createAudioPlayer';
 import { BroadcastStream, ValueStream } from '../platform/audio/streams';
 import { printLog } from '../platform/log/printLog';
@@ -147,7 +148,7 @@ export class AudioPlayerHandler implements MediaSessionHandler {
   /** The picture of the now-playing item: an http address as it is, else the picture among the assets. */
   async _getUriImage(img: string | undefined): Promise<string | undefined> {
     if (!img) return undefined;
-    if (isHttpUrl(img)) return new URL(img).href;
+    if (isHttpUrl(img)) return httpAddress(img);
     return assetAddress(`assets/images/${img}`);
   }
 

@@ -21,6 +21,7 @@ import { FAVORITES_PATH } from './pageArgs';
 import { useDesign } from './useDesign';
 import { useItemOpener } from './useItemOpener';
 import { useReloadingList } from './useReloadingList';
+import { PullToRetry } from './listRetry';
 import './browse.css';
 import './CategoryScreen.css';
 
@@ -63,7 +64,7 @@ export function CategoryScreen() {
     firstLoad.current ??= load;
     return load;
   }, [api]);
-  const categories = useReloadingList('getCategories', loadCategories);
+  const [categories, reloadCategories] = useReloadingList('getCategories', loadCategories);
 
   useEffect(() => {
     // loadRecentCategories: once, when the screen is created.
@@ -98,6 +99,7 @@ export function CategoryScreen() {
 
   return (
     <div className="category-screen" style={{ background: kColor_Dark }}>
+      <PullToRetry retry={reloadCategories} enabled={categories?.length === 0} />
       <CollapsingLayout header={(extent) => <CategoryHeader extent={extent} />}>
         <div
           className="category-body"

@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
-import { IonContent, IonPage, IonSpinner } from '@ionic/react';
+import { IonContent, IonPage, IonSpinner, useIonViewDidEnter, useIonViewWillLeave } from '@ionic/react';
 import { useLocation } from 'react-router-dom';
 import { InitialDataState } from '../catalogue/models/enums';
 import type { PlaylistItemModel, SoundModel } from '../catalogue/models/PlaylistItemModel';
@@ -24,6 +24,7 @@ import { readPlaylistArgs } from './pageArgs';
 import { opensAtCurrentSound, playlistHeaderLines, playlistRowHeight } from './playlistRules';
 import { useDesign } from './useDesign';
 import { currentLocation, usePageVisit } from './usePageVisit';
+import { PullToRetry, useRetryOnReturn } from './listRetry';
 import './browse.css';
 import './PlaylistView.css';
 
@@ -87,14 +88,24 @@ function PlaylistScreen({ color, item, isFavorites }: PlaylistViewProps) {
   const tint = argbWithOpacity(color, 0.2);
   const tinted = `linear-gradient(${tint}, ${tint}), ${kColor_Light}`;
 
+  const loadList = useCallback(
+    () => bloc.add(new InitialListAudio({ autoPlay: false, getFavoritesAudio: isFavorites })),
+    [bloc, isFavorites],
+  );
   useEffect(() => {
     live.current = true;
     // Opening always loads the list this page was opened for; playback does not start.
-    bloc.add(new InitialListAudio({ autoPlay: false, getFavoritesAudio: isFavorites }));
+    loadList();
     return () => {
       live.current = false;
     };
-  }, [bloc, isFavorites]);
+  }, [loadList]);
+  // A list that came back empty (a remote list the network failed) is read again when the person
+  // comes back to the app or pulls the page down; it never needs a new visit.
+  const { initialDataState, listSound } = useBlocSelector(bloc, selectList);
+  const empty = initialDataState !== InitialDataState.loading && listSound.length === 0;
+  const shown = useShownPage();
+  useRetryOnReturn(loadList, empty && shown);
 
   const _shareHandle = useCallback(async (sound: SoundModel, anchor: HTMLElement) => {
     setSharing(true);
@@ -112,6 +123,7 @@ function PlaylistScreen({ color, item, isFavorites }: PlaylistViewProps) {
 
   return (
     <>
+      <PullToRetry retry={loadList} enabled={empty && shown} />
       <div
         className="playlist"
         style={{ background: tinted, paddingTop: `max(${d.h(50)}px, env(safe-area-inset-top))` }}
@@ -294,4 +306,12 @@ function BottomArea({ bloc, tinted }: { bloc: AudioPlayerBloc; tinted: string })
       <AdMobView />
     </div>
   );
+}
+
+/** Whether this page is the one on display (a page covered by another stays mounted). */
+function useShownPage(): boolean {
+  const [shown, setShown] = useState(true);
+  useIonViewDidEnter(() => setShown(true));
+  useIonViewWillLeave(() => setShown(false));
+  return shown;
 }

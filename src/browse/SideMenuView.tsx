@@ -42,7 +42,7 @@ export function SideMenuView() {
   const mark = usePageTransitionMark();
   const api = useMemo(() => new APIServices(), []);
   const loadMenu = useCallback(() => api.getSideMenu().then(toSections), [api]);
-  const menu = useReloadingList('getSideMenu', loadMenu);
+  const [menu] = useReloadingList('getSideMenu', loadMenu);
   const close = useCallback(() => router.goBack(), [router]);
   const swipe = useSwipeToDismiss(close);
 

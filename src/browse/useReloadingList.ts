@@ -1,13 +1,18 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { useIonViewWillEnter } from '@ionic/react';
 import { printLog } from '../platform/log/printLog';
+import { useRetryOnReturn } from './listRetry';
 
 /**
- * A list requested when the view appears and again each time its page comes back into view. The list
- * shown stays until the new one arrives; an answer that was overtaken by a newer request is dropped.
- * `undefined` means nothing has arrived yet.
+ * A list requested when the view appears and again each time its page comes back into view; a list
+ * that came back empty (a remote list the network failed) also when the person comes back to the app.
+ * The list shown stays until the new one arrives; an answer that was overtaken by a newer request is
+ * dropped. `undefined` means nothing has arrived yet. The second value requests it again now.
  */
-export function useReloadingList<T>(what: string, load: () => Promise<T[]>): T[] | undefined {
+export function useReloadingList<T>(
+  what: string,
+  load: () => Promise<T[]>,
+): readonly [T[] | undefined, () => void] {
   const [list, setList] = useState<T[] | undefined>(undefined);
   const latest = useRef(0);
   const shown = useRef(false);
@@ -38,5 +43,6 @@ export function useReloadingList<T>(what: string, load: () => Promise<T[]>): T[]
     shown.current = true;
   }, [request]);
 
-  return list;
+  useRetryOnReturn(request, list?.length === 0);
+  return [list, request] as const;
 }

@@ -77,7 +77,10 @@ export class App_Helper {
     return (await port('preferences').keys?.()) ?? [];
   }
 
-  /** True when the device reports a connection (browsers cannot resolve host names themselves). */
+  /**
+   * True when something beyond the device answers: on the web a small request to the app's site past
+   * every cache (browsers cannot resolve host names themselves), on phones the system's status.
+   */
   static async hasNetwork(): Promise<boolean> {
     try {
       return await port('network').isConnected();

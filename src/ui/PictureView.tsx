@@ -1,5 +1,6 @@
 import { useState, type CSSProperties } from 'react';
 import { assetUrl } from '../platform/assets/FetchAssetLoader';
+import { httpAddress } from '../platform/assets/webAddress';
 import { argbWithOpacity, kColorArgb_Light, kColor_Dark, kColor_Grey } from './colors';
 import { IMAGES_PREFIX } from './assetFolders';
 import './PictureView.css';
@@ -31,11 +32,15 @@ function imageStyle(fit: BoxFit): CSSProperties {
   }
 }
 
-/** The address of a picture: remote as given, else the bundled file (null when the name is unusable). */
+/**
+ * The address of a picture: an http(s) address, else the bundled file; null when neither is usable
+ * (a name that leaves the pictures, or an address of another scheme such as javascript: or data:).
+ */
 export function pictureSource(path: string): string | null {
-  if (path.includes('http')) return path;
   try {
-    return assetUrl(import.meta.env.BASE_URL, IMAGES_PREFIX + path);
+    return path.includes('http')
+      ? httpAddress(path)
+      : assetUrl(import.meta.env.BASE_URL, IMAGES_PREFIX + path);
   } catch {
     return null;
   }

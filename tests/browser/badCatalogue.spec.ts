@@ -1,5 +1,6 @@
 import { test, expect, openApp, shown } from './fixtures';
 import type { Page } from '@playwright/test';
+import { installMediaProbe, mediaElements } from './mediaProbe';
 
 async function serve(page: Page, file: string, body: unknown) {
   await page.route(`**/assets/data/${file}`, (route) =>
@@ -136,5 +137,67 @@ test.describe('a broken catalogue never breaks a screen', () => {
     await list.getByRole('button', { name: 'Missing File', exact: true }).click();
     await expect(page.getByText('Sound does not exist or is faulty. Please try again!')).toBeVisible();
     await expect(page.getByText('Sound does not exist or is faulty. Please try again!')).toHaveCount(1);
+  });
+});
+
+/** Half a second of silence as a WAV file (8 kHz, 8-bit mono): a sound a media element would play. */
+function silentWavDataUrl(): string {
+  const samples = 4000;
+  const bytes = Buffer.alloc(44 + samples, 0x80);
+  bytes.write('RIFF', 0);
+  bytes.writeUInt32LE(36 + samples, 4);
+  bytes.write('WAVEfmt ', 8);
+  bytes.writeUInt32LE(16, 16);
+  bytes.writeUInt16LE(1, 20); // PCM
+  bytes.writeUInt16LE(1, 22); // mono
+  bytes.writeUInt32LE(8000, 24);
+  bytes.writeUInt32LE(8000, 28);
+  bytes.writeUInt16LE(1, 32);
+  bytes.writeUInt16LE(8, 34);
+  bytes.write('data', 36);
+  bytes.writeUInt32LE(samples, 40);
+  return `data:audio/wav;base64,${bytes.toString('base64')}`;
+}
+
+test.describe('hostile catalogue data', () => {
+  test('a list path that leaves the data folder is never read', async ({ page }) => {
+    const asked: string[] = [];
+    page.on('request', (request) => asked.push(new URL(request.url()).pathname));
+    await serve(page, 'category.json', {
+      items: [{ key: 'out', url: '../web/escape.json', img: '59288', title: 'Escape', type: 'sound' }],
+    });
+    // Were the name followed, this would give a list.
+    await page.route('**/assets/web/escape.json', (route) =>
+      route.fulfill({ json: { a: { key: 'a', title: 'Escaped Sound', priority: 1, type: 'sound' } } }),
+    );
+    await openApp(page);
+    await page.getByRole('button', { name: 'Escape', exact: true }).click();
+    await expect(shown(page).getByText('Have not data yet!')).toBeVisible();
+    expect(asked.filter((path) => path.includes('escape'))).toEqual([]);
+  });
+
+  test('a sound or picture address of another scheme never reaches an element', async ({ page, logs }) => {
+    await installMediaProbe(page);
+    await page.route('**/assets/data/sound-demo.json', async (route) => {
+      const response = await route.fetch();
+      const list = await response.json();
+      // Both hold "http", so the catalogue's own rule takes them for web addresses.
+      list['gentle-rain'].url = `${silentWavDataUrl()}#http`;
+      list['gentle-rain'].img = 'javascript:alert(1)//http';
+      await route.fulfill({ response, json: list });
+    });
+    await openApp(page, '/SoundScreen');
+    const current = shown(page).locator('.swiper-slide-active');
+    await expect(current).toContainText('Gentle Rain');
+    await expect(current.locator('.picture-view')).toHaveAttribute('data-status', 'failed');
+    const sources = await page
+      .locator('img')
+      .evaluateAll((imgs) => imgs.map((i) => (i as HTMLImageElement).src));
+    expect(sources.filter((src) => !/^https?:/.test(src))).toEqual([]);
+
+    await shown(page).getByTestId('mini-player').getByRole('button', { name: 'Play', exact: true }).click();
+    await page.waitForTimeout(500);
+    expect(await mediaElements(page)).toEqual([]);
+    expect(logs.some((l) => l.includes('RefusedAddressError'))).toBe(true);
   });
 });

@@ -1,7 +1,31 @@
 import { test as base, expect, type Page } from '@playwright/test';
 
-/** Every journey fails on an uncaught error in the page; the app's own log lines are kept for assertions. */
-export const test = base.extend<{ logs: string[] }>({
+/** Reports each refusal of the page's Content-Security-Policy, in every frame, as a console line. */
+const CSP_PREFIX = '[csp-violation] ';
+
+/**
+ * Every journey fails on an uncaught error in the page and on anything the content security policy
+ * refused (what the app does must be allowed); the app's own log lines are kept for assertions. A test
+ * that provokes a refusal on purpose takes it out of `cspViolations`.
+ */
+export const test = base.extend<{ logs: string[]; cspViolations: string[] }>({
+  cspViolations: [
+    async ({ page }, use) => {
+      const violations: string[] = [];
+      await page.addInitScript((prefix) => {
+        document.addEventListener('securitypolicyviolation', (e) =>
+          console.warn(`${prefix}${e.effectiveDirective} ${e.blockedURI}`),
+        );
+      }, CSP_PREFIX);
+      page.on('console', (msg) => {
+        const text = msg.text();
+        if (text.startsWith(CSP_PREFIX)) violations.push(text.slice(CSP_PREFIX.length));
+      });
+      await use(violations);
+      expect(violations, 'refused by the content security policy').toEqual([]);
+    },
+    { auto: true },
+  ],
   logs: [
     async ({ page }, use) => {
       const logs: string[] = [];

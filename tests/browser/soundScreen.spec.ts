@@ -21,6 +21,27 @@ async function sounding(page: Page): Promise<string[]> {
   return (await playingAudio(page)).map((m) => decodeURIComponent(m.src.split('/').pop() ?? ''));
 }
 
+/** Opens the time picker, chooses 0 hours and `minutes` minutes, and starts the countdown. */
+async function startSleepTimer(page: Page, minutes: number) {
+  await screen(page).getByRole('button', { name: 'Sleep timer' }).click();
+  const dialog = page.locator('ion-modal.picker-time-modal');
+  await expect(dialog.getByText('I want to sleep in')).toBeVisible();
+  const [hoursWheel, minutesWheel] = [
+    dialog.getByRole('spinbutton').nth(0),
+    dialog.getByRole('spinbutton').nth(1),
+  ];
+  await hoursWheel.focus();
+  await page.keyboard.press('Home');
+  await minutesWheel.focus();
+  await page.keyboard.press('Home');
+  for (let i = 0; i < minutes; i++) await page.keyboard.press('ArrowUp');
+  await expect(minutesWheel).toHaveAttribute('aria-valuenow', String(minutes));
+  await expect(hoursWheel).toHaveAttribute('aria-valuenow', '0');
+  await dialog.getByRole('button', { name: 'Start' }).click();
+}
+
+const timeLeft = (page: Page) => screen(page).getByRole('timer', { name: 'Time left' });
+
 test.describe('the sound screen', () => {
   test('opens above the main screen; back returns to it', async ({ page }) => {
     await openSoundScreen(page);
@@ -117,21 +138,8 @@ test.describe('the sound screen', () => {
   }) => {
     await page.clock.install();
     await openSoundScreen(page, { fakeClock: true });
-    await screen(page).getByRole('button', { name: 'Sleep timer' }).click();
+    await startSleepTimer(page, 1);
     const dialog = page.locator('ion-modal.picker-time-modal');
-    await expect(dialog.getByText('I want to sleep in')).toBeVisible();
-    const [hoursWheel, minutesWheel] = [
-      dialog.getByRole('spinbutton').nth(0),
-      dialog.getByRole('spinbutton').nth(1),
-    ];
-    await hoursWheel.focus();
-    await page.keyboard.press('Home');
-    await minutesWheel.focus();
-    await page.keyboard.press('Home');
-    await page.keyboard.press('ArrowUp');
-    await expect(minutesWheel).toHaveAttribute('aria-valuenow', '1');
-    await expect(hoursWheel).toHaveAttribute('aria-valuenow', '0');
-    await dialog.getByRole('button', { name: 'Start' }).click();
     await expect(screen(page).getByRole('timer', { name: 'Time left' })).toHaveText('00:01:00');
     await expect.poll(async () => (await sounding(page)).length).toBe(1);
 
@@ -149,5 +157,53 @@ test.describe('the sound screen', () => {
     await dialog.getByRole('button', { name: 'Cancel' }).click();
     await expect.poll(async () => (await sounding(page)).length).toBe(0);
     expect((await mediaElements(page)).length).toBeGreaterThan(0);
+  });
+
+  test('the sleep timer ignores a change of the device time and keeps its deadline across a sleep', async ({
+    page,
+  }) => {
+    await page.clock.install();
+    await openSoundScreen(page, { fakeClock: true });
+    await startSleepTimer(page, 1);
+    await expect(timeLeft(page)).toHaveText('00:01:00');
+    await expect.poll(async () => (await sounding(page)).length).toBe(1);
+
+    // The device's time is set an hour forward, then two hours back: the countdown goes on as it was.
+    const now = await page.evaluate(() => Date.now());
+    await page.clock.setSystemTime(now + 3_600_000);
+    await page.clock.runFor(10_000);
+    await expect(timeLeft(page)).toHaveText('00:00:50');
+    expect(await sounding(page)).toHaveLength(1);
+    await page.clock.setSystemTime(now - 3_600_000);
+    await page.clock.runFor(10_000);
+    await expect(timeLeft(page)).toHaveText('00:00:40');
+
+    // The laptop lid is shut for half a minute: no timer runs, the deadline stays where it was.
+    await page.clock.fastForward(30_000);
+    await expect(timeLeft(page)).toHaveText('00:00:10');
+    expect(await sounding(page)).toHaveLength(1);
+    await page.clock.runFor(11_500);
+    await expect.poll(async () => (await sounding(page)).length).toBe(0);
+    await expect(timeLeft(page)).toHaveCount(0);
+  });
+
+  test('a frozen page keeps the sleep timer on its deadline', async ({ page }) => {
+    await openSoundScreen(page);
+    await startSleepTimer(page, 1);
+    await expect(timeLeft(page)).toHaveText(/^00:0[01]:/);
+    const cdp = await page.context().newCDPSession(page);
+    // A frozen page runs no task at all, as a background tab on a phone is frozen.
+    await cdp.send('Page.setWebLifecycleState', { state: 'frozen' });
+    const frozenAt = Date.now();
+    await new Promise((resolve) => setTimeout(resolve, 6000));
+    await cdp.send('Page.setWebLifecycleState', { state: 'active' });
+    const frozenFor = Date.now() - frozenAt;
+    const left = async () => {
+      const [, m, s] = ((await timeLeft(page).textContent()) ?? '').split(':').map(Number);
+      return m * 60 + s;
+    };
+    // Back in step at once: what is left is the minute less the real time gone by, not less the ticks run.
+    await expect.poll(left, { timeout: 2000 }).toBeLessThanOrEqual(60 - Math.floor(frozenFor / 1000));
+    expect(await left()).toBeGreaterThanOrEqual(50);
   });
 });

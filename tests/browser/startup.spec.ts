@@ -11,6 +11,9 @@ test.describe('start-up', () => {
     ).toBe(true);
     expect(logs.some((l) => l.endsWith('[APP]path =apps/manifest'))).toBe(true);
     await expect(page.getByRole('progressbar', { name: 'Loading' })).toHaveCount(0);
+    // No database is the documented default: one line says so, and nothing is logged as an error.
+    expect(logs.filter((l) => l.includes('using the bundled catalogue'))).toHaveLength(1);
+    expect(logs.filter((l) => l.includes('[ERROR]'))).toEqual([]);
   });
 
   test('an unknown path shows the error page under /error', async ({ page }) => {

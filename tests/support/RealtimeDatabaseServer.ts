@@ -11,6 +11,8 @@ export interface RealtimeDatabaseServerOptions {
   data?: unknown;
   /** Accept connections but never complete the handshake, like a network that swallows the traffic. */
   silent?: boolean;
+  /** Paths whose reads are refused, as the database's rules refuse them. */
+  deny?: string[];
 }
 
 export interface ReceivedRequest {
@@ -24,16 +26,24 @@ export class RealtimeDatabaseServer {
   readonly requests: ReceivedRequest[] = [];
   private readonly sockets = new Set<WebSocket>();
   private sessions = 0;
+  /** Changed by a test: new connections then get the handshake, or not. */
+  silent: boolean;
+  /** Changed by a test: the paths whose reads are refused from now on. */
+  readonly denied: Set<string>;
 
   private constructor(
     private readonly wss: WebSocketServer,
     private readonly options: RealtimeDatabaseServerOptions,
   ) {
-    wss.on('connection', (socket, request) => this.accept(socket, request.url ?? ''));
+    this.silent = options.silent ?? false;
+    this.denied = new Set((options.deny ?? []).map((p) => `/${trimSlashes(p)}`));
+    wss.on('connection', (socket, request) =>
+      this.accept(socket, request.url ?? '', request.headers.host ?? this.host),
+    );
   }
 
-  static async start(options: RealtimeDatabaseServerOptions = {}): Promise<RealtimeDatabaseServer> {
-    const wss = new WebSocketServer({ host: '127.0.0.1', port: 0 });
+  static async start(options: RealtimeDatabaseServerOptions = {}, port = 0): Promise<RealtimeDatabaseServer> {
+    const wss = new WebSocketServer({ host: '127.0.0.1', port });
     await new Promise<void>((resolve, reject) => {
       wss.once('listening', resolve);
       wss.once('error', reject);
@@ -57,16 +67,17 @@ export class RealtimeDatabaseServer {
     await new Promise<void>((resolve) => this.wss.close(() => resolve()));
   }
 
-  private accept(socket: WebSocket, url: string): void {
+  /** `reachedAs`: the host the client asked for (a relay in between stays in between). */
+  private accept(socket: WebSocket, url: string, reachedAs: string): void {
     this.sockets.add(socket);
     socket.on('close', () => this.sockets.delete(socket));
     const ns = new URL(url, 'http://localhost').searchParams.get('ns');
     if (ns) this.namespaces.push(ns);
-    if (this.options.silent) return;
+    if (this.silent) return;
 
     this.send(socket, {
       t: 'c',
-      d: { t: 'h', d: { ts: Date.now(), v: '5', h: this.host, s: `session-${++this.sessions}` } },
+      d: { t: 'h', d: { ts: Date.now(), v: '5', h: reachedAs, s: `session-${++this.sessions}` } },
     });
 
     // A message larger than one frame arrives as a frame count followed by that many pieces.
@@ -109,7 +120,8 @@ export class RealtimeDatabaseServer {
 
     switch (action) {
       case 'g':
-        reply('ok', valueAt(this.options.data, path ?? '/'));
+        if (this.denied.has(`/${trimSlashes(path ?? '')}`)) reply('permission_denied', 'Permission denied');
+        else reply('ok', valueAt(this.options.data, path ?? '/'));
         break;
       case 'q': {
         const push: Json = { p: trimSlashes(path ?? ''), d: valueAt(this.options.data, path ?? '/') };

@@ -27,7 +27,7 @@ beforeAll(async () => {
       databaseURL: 'https://velmora-sample.firebaseio.com',
       emulator: { host: '127.0.0.1', port: server.port },
     },
-    { readTimeoutMs: 5000, appName: 'remote-catalogue-sample' },
+    { connectTimeoutMs: 5000, answerTimeoutMs: 5000, appName: 'remote-catalogue-sample' },
   );
 });
 afterAll(async () => {

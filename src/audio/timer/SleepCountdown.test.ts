@@ -1,8 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { SleepCountdown, formatRemaining } from './SleepCountdown';
 import { FakePage } from './testing/FakePage';
+import { sleepingClock } from './testing/sleepingClock';
 
 const MINUTE = 60_000;
+
+let clock: ReturnType<typeof sleepingClock>;
 
 function setUp(chosenMs: number) {
   const page = new FakePage();
@@ -10,6 +13,7 @@ function setUp(chosenMs: number) {
   const countdown = new SleepCountdown(
     { onStart: () => calls.push('start'), onEnd: () => calls.push('end') },
     page,
+    clock.now,
   );
   countdown.setRemaining(chosenMs);
   return { page, calls, countdown };
@@ -17,11 +21,12 @@ function setUp(chosenMs: number) {
 
 /** The clock moves on while no timer runs: a phone asleep, or a hidden tab whose timers are held back. */
 function sleepFor(ms: number) {
-  vi.setSystemTime(Date.now() + ms);
+  clock.sleep(ms);
 }
 
 beforeEach(() => {
   vi.useFakeTimers({ now: new Date('2026-03-01T22:00:00Z') });
+  clock = sleepingClock();
 });
 
 afterEach(() => {
@@ -96,6 +101,21 @@ describe('SleepCountdown', () => {
     const { countdown, calls } = setUp(MINUTE);
     countdown.startTimer();
     sleepFor(90_000);
+    vi.advanceTimersByTime(1000);
+    expect(calls).toEqual(['start', 'end']);
+  });
+
+  it('a change of the device time moves nothing: neither forward nor back', () => {
+    const { countdown, calls } = setUp(MINUTE);
+    countdown.startTimer();
+    vi.setSystemTime(Date.now() + 60 * MINUTE);
+    vi.advanceTimersByTime(1000);
+    expect(formatRemaining(countdown.remainingMs)).toBe('00:00:59');
+    expect(calls).toEqual(['start']);
+
+    vi.setSystemTime(Date.now() - 120 * MINUTE);
+    vi.advanceTimersByTime(59_000);
+    expect(formatRemaining(countdown.remainingMs)).toBe('00:00:00');
     vi.advanceTimersByTime(1000);
     expect(calls).toEqual(['start', 'end']);
   });

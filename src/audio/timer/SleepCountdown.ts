@@ -33,6 +33,11 @@ function defaultPage(): PageVisibility | null {
   return typeof document === 'undefined' ? null : document;
 }
 
+/** Milliseconds on a clock that only moves forward, whatever the device's date and time are set to. */
+export type MonotonicClock = () => number;
+
+export const monotonicNow: MonotonicClock = () => performance.now();
+
 /** "HH:MM:SS"; the hours are not wrapped at a day. */
 export function formatRemaining(remainingMs: number): string {
   const total = Math.max(0, Math.floor(remainingMs / 1000));
@@ -47,9 +52,10 @@ export function formatRemaining(remainingMs: number): string {
  * tick after zero, so N chosen seconds end N + 1 seconds after Start.
  *
  * Browsers slow down or pause timers of a hidden page and of a sleeping phone, so the time left is
- * worked out from the clock (Date.now()) and a base point, never by counting ticks: a late tick, or the
- * page coming back into view, brings the countdown to where it should be and ends it if it is over.
- * The last seconds fade the sound out, from the same deadline.
+ * worked out from a clock and a base point, never by counting ticks: a late tick, or the page coming
+ * back into view, brings the countdown to where it should be and ends it if it is over. The clock is
+ * the monotonic one (`performance.now()`), not the date: setting the device's time forward or back, by
+ * hand or by the network, moves no deadline. The last seconds fade the sound out, from the same deadline.
  */
 export class SleepCountdown {
   private _snapshot: SleepCountdownSnapshot = { remainingMs: 0, running: false };
@@ -64,8 +70,9 @@ export class SleepCountdown {
   constructor(
     private readonly actions: SleepCountdownActions,
     private readonly page: PageVisibility | null = defaultPage(),
+    private readonly now: MonotonicClock = monotonicNow,
   ) {
-    this.fade = new SleepFade((level) => this.actions.onFade?.(level));
+    this.fade = new SleepFade((level) => this.actions.onFade?.(level), now);
   }
 
   get snapshot(): SleepCountdownSnapshot {
@@ -90,7 +97,7 @@ export class SleepCountdown {
   setRemaining(ms: number): void {
     const seconds = Math.max(0, Math.floor(ms / 1000));
     if (this._snapshot.running) {
-      this.baseAt = this.lastTickAt(Date.now());
+      this.baseAt = this.lastTickAt(this.now());
       this.baseSeconds = seconds;
     }
     this.update({ remainingMs: seconds * 1000 });
@@ -107,7 +114,7 @@ export class SleepCountdown {
     this.actions.onStart();
     this.stopTicker();
     this.baseSeconds = Math.floor(this._snapshot.remainingMs / 1000);
-    this.baseAt = Date.now();
+    this.baseAt = this.now();
     this.watch(true);
     this.schedule();
   }
@@ -115,7 +122,7 @@ export class SleepCountdown {
   /** One step of the countdown: the time left now, from the clock; ends the countdown past zero. */
   addTime(): void {
     if (!this._snapshot.running) return;
-    const seconds = this.baseSeconds - this.ticksSinceBase(Date.now());
+    const seconds = this.baseSeconds - this.ticksSinceBase(this.now());
     if (seconds < 0) {
       this.finish({ running: false });
       return;
@@ -157,7 +164,6 @@ export class SleepCountdown {
   }
 
   private ticksSinceBase(now: number): number {
-    // A clock set backwards must not add time.
     return Math.floor(Math.max(0, now - this.baseAt) / TICK_MS);
   }
 
@@ -167,7 +173,7 @@ export class SleepCountdown {
 
   private schedule(): void {
     if (!this._snapshot.running) return;
-    const now = Date.now();
+    const now = this.now();
     // While hidden, one timer at the end instead of a tick a second: browsers hold chained timers of
     // hidden pages back far longer than a single one.
     const deadline = this.deadlineAt();

@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { SleepCountdown } from './SleepCountdown';
 import { FakePage } from './testing/FakePage';
+import { sleepingClock } from './testing/sleepingClock';
 
 const MINUTE = 60_000;
 const HOUR = 60 * MINUTE;
@@ -18,6 +19,7 @@ function setUp(chosenMs: number) {
       onFade: (level) => calls.push({ what: 'fade', level }),
     },
     page,
+    clock.now,
   );
   countdown.setRemaining(chosenMs);
   const levels = () => calls.flatMap((c) => (c.what === 'fade' ? [c.level] : []));
@@ -36,8 +38,11 @@ function expectSmoothFall(levels: number[], maxDrop = 0.05) {
   }
 }
 
+let clock: ReturnType<typeof sleepingClock>;
+
 beforeEach(() => {
   vi.useFakeTimers({ now: new Date('2026-03-01T22:00:00Z') });
+  clock = sleepingClock();
 });
 
 afterEach(() => {
@@ -75,7 +80,7 @@ describe('the sleep timer fade', () => {
     countdown.startTimer();
     page.setHidden(true);
     // No timer runs while the phone sleeps; it wakes three seconds before the end.
-    vi.setSystemTime(Date.now() + 5 * MINUTE + 1000 - 3000);
+    clock.sleep(5 * MINUTE + 1000 - 3000);
     page.setHidden(false);
     expect(levels()[0]).toBeGreaterThan(0);
     expect(levels()[0]).toBeLessThan(0.15);

@@ -21,12 +21,14 @@ export class SleepFade {
 
   constructor(
     private readonly onLevel: (level: number) => void,
+    /** The countdown's monotonic clock; deadlines are times on it. */
+    private readonly now: () => number = () => performance.now(),
     private readonly fadeMs = FADE_MS,
     private readonly stepMs = FADE_STEP_MS,
   ) {}
 
   /**
-   * Follows the deadline (a `Date.now()` time) of a running countdown; the countdown calls it again
+   * Follows the deadline (a time on the countdown's clock) of a running countdown; the countdown calls it again
    * at `startsAt`, when the fade takes over with steps of its own. A new deadline further away than
    * the fade brings the level back to 1 at once.
    */
@@ -35,7 +37,7 @@ export class SleepFade {
       this.stopTimer();
       this.deadlineAt = deadlineAt;
       // A countdown shorter than the fade starts at full level and fades over what is left of it.
-      this.fadeFrom = Math.max(deadlineAt - this.fadeMs, Date.now());
+      this.fadeFrom = Math.max(deadlineAt - this.fadeMs, this.now());
     }
     if (this.timer === null) this.step();
   }
@@ -45,7 +47,7 @@ export class SleepFade {
    * nothing to follow. Until then the fade holds no timer: the countdown's own wakes it.
    */
   get startsAt(): number | null {
-    return this.deadlineAt !== null && Date.now() < this.fadeFrom ? this.fadeFrom : null;
+    return this.deadlineAt !== null && this.now() < this.fadeFrom ? this.fadeFrom : null;
   }
 
   /** The countdown ended or was stopped: the level goes back to 1 at once. */
@@ -57,7 +59,7 @@ export class SleepFade {
 
   private step(): void {
     if (this.deadlineAt === null) return;
-    const now = Date.now();
+    const now = this.now();
     const deadline = this.deadlineAt;
     if (now < this.fadeFrom) {
       this.apply(1);

@@ -1,4 +1,4 @@
-import { KeyReader, readUntilStop, required } from '../models/fieldReaders';
+import { KeyReader, ParseStop, readUntilStop, required } from '../models/fieldReaders';
 import { AdmobModel } from './AdmobModel';
 import { AppData } from './AppData';
 import { AppLocalize } from './AppLocalize';
@@ -14,6 +14,15 @@ export class AppModel {
   private _audioModel?: AudioConModel;
   private _appData?: AppData;
   private _appLocalize?: AppLocalize;
+  private _stoppedAt?: string;
+
+  /**
+   * Where the parse of the document ended early ("appName", "audio.isEnablePlayInBackground"), leaving
+   * the required fields from there on unset; undefined for a document read to its end.
+   */
+  get stoppedAt(): string | undefined {
+    return this._stoppedAt;
+  }
 
   get appID(): string {
     return required('AppModel', 'appID', this._appID);
@@ -37,18 +46,30 @@ export class AppModel {
   static fromJson(map: unknown): AppModel {
     const m = new AppModel();
     const r = new KeyReader(map);
-    readUntilStop('AppModel.fromJson', () => {
+    let block: string | undefined;
+    const blockAt = <T>(key: string, parse: (raw: unknown) => T): T => {
+      const raw = r.raw(key);
+      block = key;
+      const record = parse(raw);
+      block = undefined;
+      return record;
+    };
+    const stop = readUntilStop('AppModel.fromJson', () => {
       m._appID = r.requiredText('appID');
       m._appName = r.requiredText('appName');
       m.appiOSLink = r.optionalText('appiOSLink');
       m.appAndroidLink = r.optionalText('appAndroidLink');
       // The admob and app-data blocks catch their own failures and are always attached;
       // a failure in the audio or app-localize block ends the whole document.
-      m._admobModel = AdmobModel.fromJson(r.raw('admob'));
-      m._audioModel = AudioConModel.fromJson(r.raw('audio'));
-      m._appData = AppData.fromJson(r.raw('app-data'));
-      m._appLocalize = AppLocalize.fromJson(r.raw('app-localize'));
+      m._admobModel = blockAt('admob', AdmobModel.fromJson);
+      m._audioModel = blockAt('audio', AudioConModel.fromJson);
+      m._appData = blockAt('app-data', AppData.fromJson);
+      m._appLocalize = blockAt('app-localize', AppLocalize.fromJson);
     });
+    if (stop !== undefined) {
+      const key = stop instanceof ParseStop ? stop.key : '?';
+      m._stoppedAt = block ? `${block}.${key}` : key;
+    }
     return m;
   }
 }

@@ -48,13 +48,50 @@ it('reading the manifest before it is loaded is an error', () => {
 });
 
 describe('loadManifest', () => {
-  it('uses a remote manifest, even an incomplete one, without reading the bundled copy', async () => {
-    const assets = install(memoryDatabase({ apps: { manifest: { appID: 'remote' } } }));
+  it('uses a complete remote manifest without reading the bundled copy, also when a block stopped inside', async () => {
+    // The admob block catches its own failure and stays attached: the document is read to its end.
+    const remote = { ...local, appID: 'remote', admob: { ...local.admob, isEnableBanner: 'true' } };
+    const assets = install(memoryDatabase({ apps: { manifest: remote } }));
     await new CmsConfig().initialize();
     expect(CmsConstants.appModel.appID).toBe('remote');
-    expect(() => CmsConstants.appModel.appName).toThrow();
+    expect(() => CmsConstants.appModel.admobModel.isEnableBanner).toThrow();
     expect(assets.requested).toEqual([]);
     expect(log.lines()[0]).toBe('path =apps/manifest');
+  });
+
+  // A remote manifest whose parse ended early would leave every screen on its fallback texts.
+  it.each([
+    ['a wrong-typed required field', { ...local, appName: 42 }, 'appName'],
+    ['a wrong-typed optional field', { ...local, appiOSLink: false }, 'appiOSLink'],
+    [
+      'a bad value in the audio block',
+      { ...local, audio: { isEnablePlayInBackground: 'yes' } },
+      'audio.isEnablePlayInBackground',
+    ],
+    ['no app-localize block', { ...local, 'app-localize': undefined }, 'app-localize.headerTitle'],
+    ['only an appID', { appID: 'remote' }, 'appName'],
+    ['a value that is not an object', 'oops', 'appID'],
+  ])(
+    'with %s in the remote manifest, uses the bundled copy and logs the field',
+    async (_case, remote, field) => {
+      const assets = install(memoryDatabase({ apps: { manifest: remote } }));
+      await new CmsConfig().initialize();
+      expect(CmsConstants.appModel.appID).toBe('local');
+      expect(CmsConstants.appModel.appLocalize).toEqual({});
+      expect(assets.requested).toEqual([localFile]);
+      expect(log.errors()).toContain(
+        `[ERROR] loadManifest: the remote manifest stops at "${field}"; using the bundled copy`,
+      );
+    },
+  );
+
+  it('uses a bundled copy that stops early as it parses, with nothing better to use', async () => {
+    const bundled = { ...local, 'app-localize': 7 };
+    install(memoryDatabase({ apps: { manifest: { appID: 'remote' } } }), { [localFile]: bundled });
+    await new CmsConfig().initialize();
+    expect(CmsConstants.appModel.appID).toBe('local');
+    expect(CmsConstants.appModel.stoppedAt).toBe('app-localize.headerTitle');
+    expect(() => CmsConstants.appModel.appLocalize).toThrow();
   });
 
   it.each([
@@ -64,11 +101,8 @@ describe('loadManifest', () => {
       memoryDatabase({}, { failWith: 'Client is offline.' }),
       ['[ERROR] getData: Error: Client is offline.'],
     ],
-    [
-      'no database is configured',
-      unconfiguredDatabase,
-      [expect.stringMatching(/^\[ERROR\] getData: Error: no remote database is configured/)],
-    ],
+    // The documented default: said once at start-up, not an error.
+    ['no database is configured', unconfiguredDatabase, []],
   ])('falls back to the bundled copy when %s', async (_case, database, errors) => {
     const assets = install(database);
     await new CmsConfig().initialize();
@@ -122,7 +156,7 @@ describe('loadManifest over the real client', () => {
         databaseURL: 'https://velmora-test.firebaseio.com',
         emulator: { host: '127.0.0.1', port: silent.port },
       },
-      { readTimeoutMs: 300, appName: 'manifest-unreachable' },
+      { connectTimeoutMs: 300, appName: 'manifest-unreachable' },
     );
   });
   afterAll(async () => {
@@ -135,7 +169,7 @@ describe('loadManifest over the real client', () => {
     await new CmsConfig().initialize();
     expect(CmsConstants.appModel.appID).toBe('local');
     expect(log.errors()).toEqual([
-      expect.stringMatching(/^\[ERROR\] getData: Error: the remote database did not answer/),
+      expect.stringMatching(/^\[ERROR\] getData: Error: the remote database could not be reached/),
     ]);
   });
 });

@@ -29,17 +29,27 @@ export class CmsConfig {
   }
 
   /**
-   * The remote manifest, or the bundled copy exactly when the remote read gives nothing. A bundled
-   * copy that is missing or not JSON is logged and leaves `CmsConstants.appModel` as it was.
+   * The remote manifest, or the bundled copy when the remote read gives nothing or a manifest whose
+   * parse ended early (a required block left unset): one bad remote field must not take the texts and
+   * lists of every screen away while a complete copy ships with the app. The bundled copy is used as
+   * it parses. A bundled copy that is missing or not JSON is logged and leaves `CmsConstants.appModel`
+   * as it was.
    */
   async loadManifest(): Promise<void> {
     try {
-      let document = await this.apiServices.getData(MANIFEST_REMOTE_PATH);
-      if (document === null) {
-        const text = await port('assets').loadText(LOCAL_DATA_FOLDER + CmsConstants.manifestLocalPath);
-        document = JSON.parse(text);
+      const document = await this.apiServices.getData(MANIFEST_REMOTE_PATH);
+      if (document !== null) {
+        const remote = AppModel.fromJson(document);
+        if (remote.stoppedAt === undefined) {
+          CmsConstants.appModel = remote;
+          return;
+        }
+        printLog(
+          `[ERROR] loadManifest: the remote manifest stops at "${remote.stoppedAt}"; using the bundled copy`,
+        );
       }
-      CmsConstants.appModel = AppModel.fromJson(document);
+      const text = await port('assets').loadText(LOCAL_DATA_FOLDER + CmsConstants.manifestLocalPath);
+      CmsConstants.appModel = AppModel.fromJson(JSON.parse(text));
     } catch (error) {
       printLog(`[ERROR] loadManifest: ${String(error)}`);
     }

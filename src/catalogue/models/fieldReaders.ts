@@ -10,7 +10,11 @@ export class UnsetFieldError extends Error {
 
 /** A parse failure at one key: the reading of that record stops there. */
 export class ParseStop extends Error {
-  constructor(key: string, found: unknown, expected: string) {
+  constructor(
+    readonly key: string,
+    found: unknown,
+    expected: string,
+  ) {
     super(`type '${describe(found)}' is not a subtype of type '${expected}' at key "${key}"`);
     this.name = 'ParseStop';
   }
@@ -89,14 +93,14 @@ export class KeyReader {
   }
 }
 
-/** Runs a record's reading; a stop is logged and leaves the record as far as it got. */
-export function readUntilStop(what: string, read: () => void): boolean {
+/** Runs a record's reading; a stop is logged and leaves the record as far as it got. Gives the stop, if any. */
+export function readUntilStop(what: string, read: () => void): unknown {
   try {
     read();
-    return true;
+    return undefined;
   } catch (error) {
     printLog(`[ERROR] ${what}: ${String(error)}`);
-    return false;
+    return error ?? new Error('parse stopped');
   }
 }
 

@@ -1,6 +1,10 @@
 import { port } from '../../platform/registry';
 import { printLog } from '../../platform/log/printLog';
 import type { RemoteDatabasePort } from '../../platform/database/RemoteDatabasePort';
+import {
+  RemoteDatabaseNotConfiguredError,
+  isRemoteDatabaseConfigured,
+} from '../../platform/database/UnconfiguredDatabase';
 import type { AssetLoaderPort } from '../../platform/assets/AssetLoaderPort';
 import { ParseStop } from '../models/fieldReaders';
 import { CategoryModel } from '../models/PlaylistItemModel';
@@ -8,7 +12,7 @@ import { MenuModel } from '../models/MenuModel';
 import { isJsonFile } from '../models/StringExtension';
 import { DataNode } from './DataNode';
 import { listAt, readList, requireItem } from './listReading';
-import { DEFAULT_CATEGORIES_PATH, DEFAULT_SIDE_MENU_PATH, LOCAL_DATA_FOLDER, appData } from './contentPaths';
+import { DEFAULT_CATEGORIES_PATH, DEFAULT_SIDE_MENU_PATH, appData, dataFilePath } from './contentPaths';
 
 /**
  * The remote reads and the category and side-menu lists. The database and the asset loader are the
@@ -28,13 +32,17 @@ export class APIServices {
     return this._assets ?? port('assets');
   }
 
-  /** The value at a remote path; null when the path holds nothing or the read failed (logged). */
+  /**
+   * The value at a remote path; null when the path holds nothing or the read failed (logged). A build
+   * without a database gives null without an error line: the start-up has said once that the bundled
+   * catalogue is used, and the lists that need the database say so themselves.
+   */
   async getData(path: string): Promise<unknown> {
     printLog('path =' + path);
     try {
       return (await this.database.readOnce(path)).value ?? null;
     } catch (error) {
-      printLog(`[ERROR] getData: ${String(error)}`);
+      if (!(error instanceof RemoteDatabaseNotConfiguredError)) printLog(`[ERROR] getData: ${String(error)}`);
       return null;
     }
   }
@@ -45,19 +53,31 @@ export class APIServices {
       const { children } = await this.database.readOnce(path);
       return children.map((c) => new DataNode(c.key, c.value));
     } catch (error) {
-      printLog(`[ERROR] getDataItems: ${String(error)}`);
+      if (!(error instanceof RemoteDatabaseNotConfiguredError))
+        printLog(`[ERROR] getDataItems: ${String(error)}`);
       return null;
     }
   }
 
-  /** A bundled list file of "assets/data/", decoded; a missing file or bad JSON throws. */
+  /** A list the catalogue keeps in the remote database: without one, that is an error of the catalogue. */
+  protected requireDatabaseFor(path: string): void {
+    if (!isRemoteDatabaseConfigured(this.database)) throw new RemoteDatabaseNotConfiguredError(path);
+  }
+
+  /** The value of a remote list's path (null when the read failed, logged). */
+  protected async loadRemote(path: string): Promise<unknown> {
+    this.requireDatabaseFor(path);
+    return this.getData(path);
+  }
+
+  /** A bundled list file of "assets/data/", decoded; a missing file, bad JSON or a name outside the folder throws. */
   protected async loadLocalJson(fileName: string): Promise<unknown> {
-    return JSON.parse(await this.assets.loadText(LOCAL_DATA_FOLDER + fileName));
+    return JSON.parse(await this.assets.loadText(dataFilePath(fileName)));
   }
 
   /** The document at a content path: the bundled file when the path holds ".json", else the remote value. */
   protected async loadDocument(path: string): Promise<unknown> {
-    return isJsonFile(path) ? this.loadLocalJson(path) : this.getData(path);
+    return isJsonFile(path) ? this.loadLocalJson(path) : this.loadRemote(path);
   }
 
   /** Every category of the list, in document order. */

@@ -11,7 +11,7 @@ export class QuoteService extends APIServices {
       const path = appData().quoteDataPath ?? DEFAULT_QUOTE_DATA_PATH;
       const items = isJsonFile(path)
         ? listAt(await this.loadLocalJson(path), 'data')
-        : requireList(await this.getData(path), path);
+        : requireList(await this.loadRemote(path), path);
       items.forEach((item, i) => {
         const map = requireItem(item, `data[${i}]`);
         if (map.priority !== 0) out.push(QuoteModel.fromJson(map));

@@ -21,6 +21,7 @@ export class SoundService extends APIServices {
           out.push(SoundModel.fromJson(requireItem(value, name)));
       } else {
         printLog('remote path = ' + path);
+        this.requireDatabaseFor(path);
         const nodes = await this.getDataItems(path);
         if (!nodes) throw new Error(`the sound list at "${path}" could not be read`);
         for (const node of nodes) out.push(remoteSound(node));

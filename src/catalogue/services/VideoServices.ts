@@ -11,7 +11,7 @@ export class VideoServices extends APIServices {
       const path = appData().videoItemsPath ?? DEFAULT_VIDEO_ITEMS_PATH;
       const items = isJsonFile(path)
         ? listAt(await this.loadLocalJson(path), 'videos')
-        : requireList(await this.getData(path), path);
+        : requireList(await this.loadRemote(path), path);
       items.forEach((item, i) => {
         const map = requireItem(item, `videos[${i}]`);
         if (map.priority !== 0) out.push(VideoModel.fromJson(map));

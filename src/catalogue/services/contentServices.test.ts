@@ -9,6 +9,8 @@ import { VideoModel } from '../models/VideoModel';
 import { APIServices } from './APIServices';
 import { SoundService } from './SoundService';
 import { VideoServices } from './VideoServices';
+import { QuoteService } from './QuoteService';
+import { unconfiguredDatabase } from '../../platform/database/UnconfiguredDatabase';
 
 let log: ReturnType<typeof captureLog>;
 beforeEach(() => (log = captureLog()));
@@ -62,6 +64,78 @@ describe('getData and getDataItems', () => {
   it('without an installed database port, still gives nothing rather than throwing', async () => {
     expect(await new APIServices(undefined, memoryAssets()).getData('x')).toBeNull();
     expect(log.errors()).toEqual([expect.stringContaining('port "database" is not installed')]);
+  });
+});
+
+describe('a build without a remote database', () => {
+  it('reads nothing remote and logs no error for it', async () => {
+    const api = new APIServices(unconfiguredDatabase, memoryAssets());
+    expect(await api.getData('apps/manifest')).toBeNull();
+    expect(await api.getDataItems('sounds')).toBeNull();
+    expect(log.lines()).toEqual(['path =apps/manifest']);
+  });
+
+  // A list the catalogue keeps in the database is a real fault when there is none: one line naming it.
+  it.each([
+    [
+      'getCategories',
+      'category-path',
+      () => new APIServices(unconfiguredDatabase, memoryAssets()).getCategories(),
+    ],
+    [
+      'getSideMenu',
+      'side-menu-path',
+      () => new APIServices(unconfiguredDatabase, memoryAssets()).getSideMenu(),
+    ],
+    [
+      'getListSound',
+      'sound-items-path',
+      () => new SoundService(unconfiguredDatabase, memoryAssets()).getListSound(),
+    ],
+    [
+      'getVideoList',
+      'video-items-path',
+      () => new VideoServices(unconfiguredDatabase, memoryAssets()).getVideoList(),
+    ],
+    [
+      'getListQuotes',
+      'quote-data-path',
+      () => new QuoteService(unconfiguredDatabase, memoryAssets()).getListQuotes(),
+    ],
+  ])(
+    '%s of a remote path gives nothing, with one error line naming the path',
+    async (operation, key, read) => {
+      installManifestPaths({ [key]: 'lists/remote-only' });
+      expect(await read()).toEqual([]);
+      expect(log.errors()).toEqual([
+        `[ERROR] ${operation}: RemoteDatabaseNotConfiguredError: "lists/remote-only" is a remote database path, and no remote database is configured`,
+      ]);
+    },
+  );
+});
+
+describe('bundled list names', () => {
+  it('may name a file in a folder below the data folder', async () => {
+    installManifestPaths({ 'sound-items-path': 'lists/rain.json' });
+    const assets = memoryAssets({ 'assets/data/lists/rain.json': { a: item('a', { priority: 1 }) } });
+    expect(keys(await new SoundService(memoryDatabase(), assets).getListSound())).toEqual(['a']);
+  });
+
+  // The name comes from a category's or menu entry's `url`: catalogue data, possibly remote.
+  it.each([
+    '../manifest.json',
+    'lists/../../index.json',
+    '%2e%2e/web/page.json',
+    '/assets/data/rain.json',
+    '//evil.test/rain.json',
+    'https://evil.test/rain.json',
+    '..\\web\\page.json',
+  ])('%s is refused before anything is fetched', async (name) => {
+    installManifestPaths({ 'sound-items-path': name });
+    const assets = memoryAssets({ 'assets/data/rain.json': { a: item('a', { priority: 1 }) } });
+    expect(await new SoundService(memoryDatabase(), assets).getListSound()).toEqual([]);
+    expect(assets.requested).toEqual([]);
+    expect(log.errors()).toEqual([expect.stringContaining('RefusedListPathError')]);
   });
 });
 

@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { LoadInterruptedError } from './AudioPlayerPort';
 import { RefusedAssetPathError, assetAddress } from './assetAddress';
 import { HtmlAudioPlayer } from './HtmlAudioPlayer';
+import { RefusedAddressError } from '../assets/webAddress';
 import { FakeElement } from './testing/FakeAudioElement';
 
 function setup() {
@@ -53,9 +54,10 @@ describe('HtmlAudioPlayer', () => {
     expect(player.processingState).toBe('ready');
   });
 
-  it('a refused path rejects without touching any element', async () => {
+  it('a refused path or address rejects without touching any element', async () => {
     const { player, createElement } = setup();
     await expect(player.setAsset('assets/audios/../../../etc/passwd')).rejects.toThrow(RefusedAssetPathError);
+    await expect(player.setUrl('data:audio/wav;base64,UklGRg==#http')).rejects.toThrow(RefusedAddressError);
     expect(createElement).not.toHaveBeenCalled();
   });
 

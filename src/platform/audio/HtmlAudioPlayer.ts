@@ -9,6 +9,7 @@ import {
   type ProcessingState,
 } from './AudioPlayerPort';
 import { assetAddress, siteRoot } from './assetAddress';
+import { httpAddress } from '../assets/webAddress';
 import { SeamlessLoop, type LoopAudioEnv } from './SeamlessLoop';
 import { BroadcastStream, ValueStream } from './streams';
 import { webLoopAudio } from './webLoopAudio';
@@ -113,7 +114,13 @@ export class HtmlAudioPlayer implements AudioPlayerPort {
   }
 
   setUrl(url: string): Promise<number | null> {
-    return this.load(url);
+    let address: string;
+    try {
+      address = httpAddress(url);
+    } catch (error) {
+      return Promise.reject(error);
+    }
+    return this.load(address);
   }
 
   setAsset(path: string): Promise<number | null> {

@@ -2,7 +2,8 @@ import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { createServer, type Server } from 'node:net';
 import type { AddressInfo } from 'node:net';
 import { RealtimeDatabaseServer } from '../../../tests/support/RealtimeDatabaseServer';
-import { FirebaseRemoteDatabase } from './FirebaseRemoteDatabase';
+import { SlowLink, MOBILE_3G } from '../../../tests/support/SlowLink';
+import { FirebaseRemoteDatabase, socketUrl } from './FirebaseRemoteDatabase';
 import type { FirebaseSettings } from './firebaseSettings';
 
 const tree = {
@@ -21,10 +22,10 @@ let server: RealtimeDatabaseServer;
 const opened: FirebaseRemoteDatabase[] = [];
 let appCount = 0;
 
-function connect(settings: Partial<FirebaseSettings>, readTimeoutMs = 5000): FirebaseRemoteDatabase {
+function connect(settings: Partial<FirebaseSettings>, connectTimeoutMs = 5000): FirebaseRemoteDatabase {
   const database = new FirebaseRemoteDatabase(
     { databaseURL: 'https://velmora-test.firebaseio.com', projectId: 'velmora-test', ...settings },
-    { readTimeoutMs, appName: `test-${++appCount}` },
+    { connectTimeoutMs, appName: `test-${++appCount}` },
   );
   opened.push(database);
   return database;
@@ -103,7 +104,7 @@ describe('FirebaseRemoteDatabase when the server cannot be reached', () => {
   let silent: RealtimeDatabaseServer;
   let closedPort: number;
   beforeAll(async () => {
-    silent = await RealtimeDatabaseServer.start({ silent: true });
+    silent = await RealtimeDatabaseServer.start({ silent: true, data: tree });
     const probe: Server = createServer();
     await new Promise<void>((resolve) => probe.listen(0, '127.0.0.1', resolve));
     closedPort = (probe.address() as AddressInfo).port;
@@ -119,7 +120,55 @@ describe('FirebaseRemoteDatabase when the server cannot be reached', () => {
   ])('gives up on the read when the server %s', async (_how, port) => {
     const database = connect({ emulator: { host: '127.0.0.1', port: port() } }, 300);
     await expect(database.readOnce('apps/manifest')).rejects.toThrow(
-      /did not answer the read of "apps\/manifest"/,
+      /could not be reached for the read of "apps\/manifest" within 300 ms/,
     );
   });
+
+  it('tries again at once when asked again, and reads once the server answers', async () => {
+    const database = connect({ emulator: { host: '127.0.0.1', port: silent.port } }, 300);
+    await expect(database.readOnce('counts/plays')).rejects.toThrow(/could not be reached/);
+    // The client sits on its unanswered socket (for half a minute) unless the next read starts afresh.
+    silent.silent = false;
+    try {
+      await new Promise((resolve) => setTimeout(resolve, 350));
+      expect((await database.readOnce('counts/plays')).value).toBe(42);
+    } finally {
+      silent.silent = true;
+    }
+  });
+
+  it('fails at once, reading nothing, when the device has no network', async () => {
+    const database = new FirebaseRemoteDatabase(
+      {
+        databaseURL: 'https://velmora-test.firebaseio.com',
+        emulator: { host: '127.0.0.1', port: server.port },
+      },
+      { appName: `test-${++appCount}`, onLine: () => false },
+    );
+    opened.push(database);
+    await expect(database.readOnce('apps/manifest')).rejects.toThrow(/no network/);
+  });
+});
+
+describe('FirebaseRemoteDatabase over a slow link', () => {
+  let link: SlowLink;
+  beforeAll(async () => {
+    link = await SlowLink.start({ host: '127.0.0.1', port: server.port }, MOBILE_3G);
+  });
+  afterAll(async () => {
+    await link.stop();
+  });
+
+  it('on a 3G link, connecting and reading take longer than a fixed 2 s, and the read still arrives', async () => {
+    const database = connect({ emulator: { host: '127.0.0.1', port: link.port } }, 8000);
+    expect((await database.readOnce('apps/manifest')).value).toEqual(tree.apps.manifest);
+  });
+});
+
+it.each([
+  ['https://velmora.firebaseio.com', 'wss://velmora.firebaseio.com'],
+  ['http://127.0.0.1:9000?ns=velmora', 'ws://127.0.0.1:9000?ns=velmora'],
+  ['wss://velmora.firebaseio.com', 'wss://velmora.firebaseio.com'],
+])('the SDK is given %s as %s, so it never falls back to long polling', (url, socket) => {
+  expect(socketUrl(url)).toBe(socket);
 });

@@ -10,7 +10,7 @@ import {
   type PrecacheEntry,
 } from 'workbox-precaching';
 import { registerRoute } from 'workbox-routing';
-import { CacheFirst } from 'workbox-strategies';
+import { CacheFirst, NetworkOnly } from 'workbox-strategies';
 import { ExpirationPlugin } from 'workbox-expiration';
 import { RangeRequestsPlugin } from 'workbox-range-requests';
 import { byteCappedPictures, corsPictures } from './pictureCache';
@@ -20,7 +20,9 @@ import {
   isAppNavigation,
   isCatalogueData,
   isRemotePicture,
+  usableCatalogueAnswer,
 } from './swRoutes';
+import { isOnlineCheck } from '../network/onlineCheck';
 
 /** The parts of the worker's global scope used here (the project's type check runs with DOM types). */
 interface WorkerScope {
@@ -44,16 +46,24 @@ clientsClaim();
 // Media elements ask for byte ranges; without 206 answers playback and seeking break offline.
 addPlugins([new RangeRequestsPlugin()]);
 
+// The connectivity check asks whether the network answers: never from a cache.
+registerRoute(({ url }) => isOnlineCheck(url, origin), new NetworkOnly());
+
 /**
- * Catalogue lists come from the network when it answers in time, so a list changed on the server is
- * seen without a new build; offline (or too slow) the copy precached with this version serves.
+ * Catalogue lists come from the network when it answers in time with a list, so a list changed on the
+ * server is seen without a new build; offline, too slow, or answered with anything but JSON (a login
+ * page, an error status), the copy precached with this version serves.
  */
 registerRoute(
   ({ url, request }) => request.method === 'GET' && isCatalogueData(url, origin),
   async ({ request }) => {
     if (worker.navigator.onLine) {
       try {
-        return await withinTime(fetch(request), CATALOGUE_NETWORK_TIMEOUT_MS);
+        const answer = await withinTime(
+          fetch(request).then(usableCatalogueAnswer),
+          CATALOGUE_NETWORK_TIMEOUT_MS,
+        );
+        if (answer) return answer;
       } catch {
         // unreachable or too slow: the bundled copy below
       }

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { isAppNavigation, isCatalogueData, isRemotePicture } from './swRoutes';
+import { isAppNavigation, isCatalogueData, isRemotePicture, usableCatalogueAnswer } from './swRoutes';
 
 const origin = 'https://velmora.test';
 const url = (path: string) => new URL(path, origin);
@@ -37,5 +37,21 @@ describe('service worker routes', () => {
     ['', 'https://cdn.example.test/pic.png', false],
   ])('a %s request for %s is a remote picture: %s', (destination, address, remote) => {
     expect(isRemotePicture(destination, new URL(address), origin)).toBe(remote);
+  });
+
+  // What a hotel Wi-Fi, a host's error page or a broken deploy answers instead of the list.
+  it.each([
+    ['a login page with status 200', 200, 'text/html', '<html><form>Sign in to Wi-Fi</form></html>', false],
+    ['a missing file', 404, 'application/json', '{"error":"not found"}', false],
+    ['a server error', 503, 'text/html', 'Service Unavailable', false],
+    ['an empty success', 200, 'application/json', '', false],
+    ['a list', 200, 'application/json', '{"items":[]}', true],
+    ['a list sent with the wrong type', 200, 'text/plain', '{"items":[]}', true],
+  ])('a catalogue answer that is %s counts as an answer: %s', async (_case, status, type, body, usable) => {
+    const answer = await usableCatalogueAnswer(
+      new Response(body || null, { status, headers: { 'Content-Type': type } }),
+    );
+    expect(answer !== null).toBe(usable);
+    if (answer) expect(await answer.text()).toBe(body);
   });
 });

@@ -26,4 +26,24 @@ export function isAppNavigation(url: URL): boolean {
 /** How long the network has to answer for a catalogue list before the cached copy is used. */
 export const CATALOGUE_NETWORK_TIMEOUT_MS = 3000;
 
+/**
+ * A network answer for a catalogue list that may stand in for the copy shipped with this version: a
+ * success whose body is JSON. A hotel Wi-Fi's login page (200 with HTML), a 404 or a 5xx is no answer;
+ * null then, and the shipped copy serves. The body is read here, so the answer given back is a new one.
+ */
+export async function usableCatalogueAnswer(response: Response): Promise<Response | null> {
+  if (!response.ok) return null;
+  const text = await response.text();
+  try {
+    JSON.parse(text);
+  } catch {
+    return null;
+  }
+  return new Response(text, {
+    status: response.status,
+    statusText: response.statusText,
+    headers: response.headers,
+  });
+}
+
 export const PICTURE_CACHE = 'velmora-pictures';

@@ -3,6 +3,7 @@ import { resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import type { Plugin } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
+import { ONLINE_CHECK_FILE } from '../network/onlineCheck.js';
 
 const NAVY = '#000E20';
 /** Drawn by resources/render.mjs; served under icons/. */
@@ -93,6 +94,8 @@ export function velmoraPwa({ serviceWorker = true }: VelmoraPwaOptions = {}): Pl
         globPatterns: [
           '**/*.{html,js,css,wasm,json,webmanifest,woff,woff2,ttf,png,jpg,jpeg,gif,webp,svg,ico,wav,mp3,m4a,aac,ogg,oga,opus,flac,mp4,webm,m4v,mov,txt}',
         ],
+        // The connectivity check must reach the network: it is never kept.
+        globIgnores: ['**/node_modules/**/*', ONLINE_CHECK_FILE],
         maximumFileSizeToCacheInBytes: LARGEST_PRECACHED_FILE,
         // A classic script: module workers are too new for some of the browsers the app runs in.
         rollupFormat: 'iife',

@@ -1,3 +1,4 @@
+import { httpAddress } from '../assets/webAddress';
 import { printLog } from '../log/printLog';
 import { assetUrl } from '../assets/FetchAssetLoader';
 import type { VideoPlayerController, VideoPlayerPort, VideoSize } from './VideoPlayerPort';
@@ -214,19 +215,6 @@ export class HtmlVideoController implements VideoPlayerController {
   }
 }
 
-function webAddress(url: string): string {
-  let parsed: URL;
-  try {
-    parsed = new URL(url);
-  } catch {
-    throw new Error(`"${url}" is not a web address`);
-  }
-  if (parsed.protocol !== 'http:' && parsed.protocol !== 'https:') {
-    throw new Error(`"${url}" is not an http(s) address`);
-  }
-  return parsed.href;
-}
-
 export interface HtmlVideoPlayerOptions {
   /** Where the app's files are served ("/" or "/app/"). */
   base?: string;
@@ -240,7 +228,7 @@ export function createHtmlVideoPlayer({
 }: HtmlVideoPlayerOptions = {}) {
   return {
     network(url: string) {
-      return new HtmlVideoController(createElement(), webAddress(url));
+      return new HtmlVideoController(createElement(), httpAddress(url));
     },
     asset(path: string) {
       // Throws for a path that would leave the app's files (keys come from remote data).
