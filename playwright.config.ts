@@ -29,7 +29,11 @@ export default defineConfig({
   // The service worker would answer requests that page.route() swaps; the offline journeys allow it.
   use: { viewport: { width: 390, height: 844 }, serviceWorkers: 'block', ...chromium },
   projects: [
-    { name: 'app', testIgnore: /browser\/(standin|remote|listen)\//, use: { baseURL: `http://127.0.0.1:${port}` } },
+    {
+      name: 'app',
+      testIgnore: /browser\/(standin|remote|listen)\//,
+      use: { baseURL: `http://127.0.0.1:${port}` },
+    },
     ...(listen
       ? [{ name: 'listen', testMatch: /listen\/.*\.spec\.ts/, use: { baseURL: `http://127.0.0.1:${port}` } }]
       : []),
