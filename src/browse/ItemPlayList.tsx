@@ -4,7 +4,7 @@ import type { SoundModel } from '../catalogue/models/PlaylistItemModel';
 import { AudioPlayerBloc } from '../audio/AudioPlayerBloc';
 import { AddFavourite } from '../library/FavouriteEvent';
 import { FavouriteBloc } from '../library/FavouriteBloc';
-import { flagChanges } from '../library/favouriteSignals';
+import { flagChanges, isWriteInFlight } from '../library/favouriteSignals';
 import { printLog } from '../platform/log/printLog';
 import { useBloc } from '../state/blocRegistry';
 import { App_Helper } from '../ui/App_Helper';
@@ -144,8 +144,10 @@ const _IconHeartWidget = memo(function IconHeartWidget({
     };
     loadData();
     const stop = flagChanges.subscribe((change) => {
-      if (change.key === null) loadData();
-      else if (change.key === sound.key) {
+      // While this heart's own write is under way, its press is the flag to show.
+      if (change.key === null) {
+        if (!isWriteInFlight(sound.key)) loadData();
+      } else if (change.key === sound.key) {
         reading++; // a read still under way is older than this
         setFavorited(change.isFavorited);
       }

@@ -5,7 +5,7 @@ import { storageFailureOf } from '../platform/sqlite/storageErrors';
 import { Bloc } from '../state/Bloc';
 import { App_Helper, PREF_HAVE_FAVORITE } from '../ui/App_Helper';
 import { FavouriteTable } from './favourites/FavouriteTable';
-import { favouriteWrites, flagChanges } from './favouriteSignals';
+import { favouriteWrites, flagChanges, trackWrite } from './favouriteSignals';
 import { AddFavourite, LoadFavourited, type FavouriteEvent } from './FavouriteEvent';
 import { FavouriteState } from './FavouriteState';
 
@@ -49,6 +49,7 @@ export class FavouriteBloc extends Bloc<FavouriteEvent, FavouriteState> {
 
   private async _addFavouriteState(event: AddFavourite): Promise<void> {
     let flagWritten: string | null = null;
+    const answered = trackWrite(event.sound.key);
     try {
       this.publish({ status: new LoadingState() });
       const key = event.sound.key;
@@ -58,6 +59,7 @@ export class FavouriteBloc extends Bloc<FavouriteEvent, FavouriteState> {
       flagWritten = key;
       if (event.isFavorited) await this._favouriteTable.insertFavouriteSound(event.sound);
       else await this._favouriteTable.deleteFavouriteSound(key);
+      answered();
       favouriteWrites.emit({ key, isFavorited: event.isFavorited, ok: true });
       // The answer is about this sound only: it sets this sound's flag, whichever heart is on show.
       this.emit(this.state.withFlag(key, event.isFavorited).copyWith({ isFavorited: event.isFavorited }));
@@ -69,6 +71,7 @@ export class FavouriteBloc extends Bloc<FavouriteEvent, FavouriteState> {
         flagChanges.emit({ key: flagWritten, isFavorited: !event.isFavorited });
       }
       this.failed('_addFavouriteState', error);
+      answered();
       favouriteWrites.emit({
         key: event.sound.key,
         isFavorited: event.isFavorited,

@@ -35,3 +35,23 @@ export type FavouriteWrite =
   | { key: string; isFavorited: boolean; ok: false; failure: StorageFailure | null };
 
 export const favouriteWrites = new Signal<FavouriteWrite>();
+
+/**
+ * Sounds whose heart write this tab has started and not yet seen answered, by count. Until it is
+ * answered the press is the truth for that sound: a re-read or a reconcile started by another tab's
+ * change must not put the old flag back on its heart.
+ */
+export const writesInFlight = new Map<string, number>();
+
+export function isWriteInFlight(key: string): boolean {
+  return (writesInFlight.get(key) ?? 0) > 0;
+}
+
+export function trackWrite(key: string): () => void {
+  writesInFlight.set(key, (writesInFlight.get(key) ?? 0) + 1);
+  return () => {
+    const left = (writesInFlight.get(key) ?? 1) - 1;
+    if (left > 0) writesInFlight.set(key, left);
+    else writesInFlight.delete(key);
+  };
+}

@@ -5,8 +5,10 @@ import {
   PREF_RECENT_CATEGORY,
   PREF_SOUND_REMEMBER,
 } from '../../ui/App_Helper';
-import { flagChanges } from '../favouriteSignals';
+import { favouriteWrites, flagChanges, isWriteInFlight, writesInFlight } from '../favouriteSignals';
 import type { FavouriteStore } from '../FavouriteBloc';
+
+const writesInFlightNow = () => writesInFlight.size > 0;
 
 const FIXED_KEYS = new Set([PREF_HAVE_FAVORITE, PREF_RECENT_CATEGORY, PREF_SOUND_REMEMBER]);
 
@@ -28,7 +30,8 @@ export async function reconcileFavouriteFlags(table: FavouriteStore): Promise<bo
   const keys = new Set([...(await App_Helper.storedKeys()), ...stored]);
   let changed = false;
   for (const key of keys) {
-    if (!key || FIXED_KEYS.has(key)) continue;
+    // A write of this tab still under way decides that flag; it is brought in line once answered.
+    if (!key || FIXED_KEYS.has(key) || isWriteInFlight(key)) continue;
     const flag = await storedFlag(key);
     const wanted = stored.has(key);
     if (flag === null || flag === wanted) continue;
@@ -58,5 +61,20 @@ export function keepFlagsInLine(database: SharedFavourites, table: FavouriteStor
       .catch((error) => printLog(`[ERROR] reconcileFavouriteFlags: ${String(error)}`));
   };
   reconcile(false);
-  return database.onExternalChange(() => reconcile(true));
+  // A change seen while this tab's own writes were under way skipped their flags: once a write is
+  // answered, line them up again (the table now holds both tabs' changes).
+  let skipped = false;
+  const stopExternal = database.onExternalChange(() => {
+    skipped ||= writesInFlightNow();
+    reconcile(true);
+  });
+  const stopWrites = favouriteWrites.subscribe(() => {
+    if (!skipped) return;
+    skipped = writesInFlightNow();
+    reconcile(true);
+  });
+  return () => {
+    stopExternal();
+    stopWrites();
+  };
 }
