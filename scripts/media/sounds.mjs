@@ -70,7 +70,7 @@ export const SOUNDS = {
       air: 0.15,
       taps: 18,
       tapBand: [1800, 7000],
-      tapGain: 0.45,
+      tapGain: 0.8,
       plinksPerSecond: 0.5,
     }),
   },
@@ -109,15 +109,16 @@ export const SOUNDS = {
     make: (n, r) => {
       // Heard from under the roof: a darker hiss, taps with the roof's hollow ring, and a gutter that
       // drips on one side at an uneven pace.
-      const outside = rain({ lo: 250, hi: 5000, depth: 3, air: 0.15, taps: 0, tapGain: 0 })(n, r);
+      const outside = rain({ lo: 250, hi: 3500, depth: 3, air: 0.05, taps: 0, tapGain: 0 })(n, r);
       const shower = wander(n, r, 0.04);
-      const roof = patter(n, r, 45, {
+      const roof = patter(n, r, 60, {
         lo: 700,
         hi: 2600,
         q: [3, 7],
         len: [0.01, 0.03],
         width: 1,
         density: shower,
+        tick: 0.5,
       });
       const drips = plinks(n, r, 0, {
         lo: 700,
@@ -132,7 +133,7 @@ export const SOUNDS = {
         width: () => -0.6 - 0.2 * r.next(),
         gainSpread: 20,
       });
-      return space(mixPairs(n, [outside, 0.8], [roof, 2.6], [drips, 1.2], [trickle, 0.35]), {
+      return space(mixPairs(n, [outside, 0.45], [roof, 5], [drips, 1.2], [trickle, 0.35]), {
         mix: 0.18,
         size: 0.5,
         decay: 0.5,
@@ -200,7 +201,7 @@ export const SOUNDS = {
       lo: 550,
       hi: 2800,
       len: [0.006, 0.025],
-      flowLo: 700,
+      flowLo: 300,
       flowHi: 12000,
       flowGain: 0.25,
       gurgle: 7,
@@ -246,7 +247,7 @@ export const SOUNDS = {
           mix: 0.3,
           size: 1.2,
           decay: 0.8,
-        }).map((x) => x.map((v) => v * 0.22)),
+        }).map((x) => x.map((v) => v * 0.45)),
     ),
   },
   fan: {
@@ -325,9 +326,9 @@ export const SOUNDS = {
       const out = pair(n);
       // Frogs call in bouts: a few croaks close together, then a rest; each frog keeps its place.
       for (const [f0, bouts, gain, formant] of [
-        [210, 9, 0.6, 1000],
-        [260, 7, 0.45, 1250],
-        [150, 5, 0.4, 750],
+        [210, 9, 0.8, 1000],
+        [260, 7, 0.6, 1250],
+        [150, 5, 0.55, 750],
       ]) {
         const pan = r.range(-0.8, 0.8);
         for (const t of scatter(n, r, bouts)) {
@@ -355,8 +356,8 @@ export const SOUNDS = {
         [space(out, { mix: 0.3, size: 1.2, decay: 0.75 }), 1],
         [water, 0.3],
         [night, 1],
-        [nightAir(n, r), 0.06],
-        [seaBed(n, r, { roar: 140, hiss: 0.05 }), 0.04],
+        [nightAir(n, r), 0.035],
+        [seaBed(n, r, { roar: 140, hiss: 0.05 }), 0.02],
       );
     },
   },

@@ -71,12 +71,16 @@ export function patter(
   n,
   r,
   perSecond,
-  { lo = 1500, hi = 6000, q = [1.5, 4], len = [0.002, 0.008], width = 0.9, density = null } = {},
+  { lo = 1500, hi = 6000, q = [1.5, 4], len = [0.002, 0.008], width = 0.9, density = null, tick = 0 } = {},
 ) {
   const out = pair(n);
   for (const t of scatter(n, r, Math.round((perSecond * n) / SR), density)) {
     const tap = burst(r, r.logRange(lo, hi), r.range(len[0], len[1]), { q: r.range(q[0], q[1]) });
-    place(out, t, tap, loudness(r), r.range(-width, width));
+    const g = loudness(r);
+    const pan = r.range(-width, width);
+    place(out, t, tap, g, pan);
+    // On a hard surface the impact itself is heard too: a bright tick before the ring.
+    if (tick) place(out, t, click(r, r.range(0.0002, 0.0006)), tick * g, pan);
   }
   return out;
 }
@@ -280,7 +284,7 @@ export function windBed(
   { lo = 300, span = 1.5, q = 0.9, gustHz = 0.07, depth = 0.6, whistle = 0, leaves = 0.3, roar = 0.2 } = {},
 ) {
   const slow = wander(n, r, gustHz * 0.3);
-  const gust = wander(n, r, gustHz).map((v, i) => (0.65 * v + 0.35 * slow[i]) ** 2);
+  const gust = wander(n, r, gustHz).map((v, i) => (0.65 * v + 0.35 * slow[i]) ** 1.5);
   const lag = Math.round(r.range(0.4, 1.2) * SR);
   const gustAt = (c) => (i) => gust[(i + (c ? n - lag : 0)) % n];
   const flutter = () => normalise(lowpass1(white(n, r), 18)).map((v) => Math.max(0, 0.6 + 0.5 * v));
