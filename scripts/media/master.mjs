@@ -11,27 +11,31 @@ export function centre(p) {
 }
 
 /**
- * Turns the loop so that its loop point falls where the sound moves least. The buffer is periodic
- * already; turning it only keeps a crackle or a drop from landing exactly on the seam.
+ * Turns the loop so that its loop point falls in a steady moment: where the level over the 50 ms
+ * after it matches the 50 ms before, and the waveform itself moves little. The buffer is periodic
+ * already; turning it only keeps a crackle, a drop or a bowl's strike from starting right on the
+ * seam, which would not be a click but would make the loop point easy to find.
  */
 export function turn(p) {
   const n = p[0].length;
-  const win = 512;
-  const step = (i) => {
-    let e = 0;
-    for (const x of p) {
-      const d = x[i % n] - x[(i + n - 1) % n];
-      e += d * d;
-    }
-    return e;
-  };
-  let energy = 0;
-  for (let i = 0; i < win; i++) energy += step(i);
+  const w = 2205;
+  const e = new Float64Array(n + 1);
+  let steps = 0;
+  for (let i = 0; i < n; i++) {
+    e[i + 1] = e[i] + p[0][i] ** 2 + p[1][i] ** 2;
+    steps += (p[0][i] - p[0][(i + n - 1) % n]) ** 2 + (p[1][i] - p[1][(i + n - 1) % n]) ** 2;
+  }
+  const typicalStep = Math.sqrt(steps / (2 * n)) || 1;
+  // Energy over [a, b) around the loop (a may be negative, b may pass n).
+  const energy = (a, b) => (a < 0 ? e[n] - e[n + a] + e[b] : b > n ? e[n] - e[a] + e[b - n] : e[b] - e[a]);
   let best = 0;
-  let bestEnergy = energy;
-  for (let i = win; i < n + win; i++) {
-    energy += step(i) - step(i - win);
-    if (energy < bestEnergy) [bestEnergy, best] = [energy, (i - win / 2 + n) % n];
+  let bestScore = Infinity;
+  for (let k = 0; k < n; k += 64) {
+    const bump = Math.abs(10 * Math.log10((energy(k, k + w) + 1e-12) / (energy(k - w, k) + 1e-12)));
+    const j = (k + n - 1) % n;
+    const step = Math.max(Math.abs(p[0][k] - p[0][j]), Math.abs(p[1][k] - p[1][j])) / typicalStep;
+    const score = bump + 0.25 * step;
+    if (score < bestScore) [bestScore, best] = [score, k];
   }
   return p.map((x) => Float32Array.from({ length: n }, (_, i) => x[(i + best) % n]));
 }
