@@ -19,22 +19,29 @@ export function centre(p) {
 export function turn(p) {
   const n = p[0].length;
   const w = 2205;
-  const e = new Float64Array(n + 1);
   let steps = 0;
-  for (let i = 0; i < n; i++) {
-    e[i + 1] = e[i] + p[0][i] ** 2 + p[1][i] ** 2;
-    steps += (p[0][i] - p[0][(i + n - 1) % n]) ** 2 + (p[1][i] - p[1][(i + n - 1) % n]) ** 2;
-  }
+  const sums = p.map((x) => {
+    const e = new Float64Array(n + 1);
+    for (let i = 0; i < n; i++) {
+      e[i + 1] = e[i] + x[i] * x[i];
+      steps += (x[i] - x[(i + n - 1) % n]) ** 2;
+    }
+    return e;
+  });
   const typicalStep = Math.sqrt(steps / (2 * n)) || 1;
-  // Energy over [a, b) around the loop (a may be negative, b may pass n).
-  const energy = (a, b) => (a < 0 ? e[n] - e[n + a] + e[b] : b > n ? e[n] - e[a] + e[b - n] : e[b] - e[a]);
+  // A channel's energy over [a, b) around the loop (a may be negative, b may pass n).
+  const energy = (e, a, b) => (a < 0 ? e[n] - e[n + a] + e[b] : b > n ? e[n] - e[a] + e[b - n] : e[b] - e[a]);
   let best = 0;
   let bestScore = Infinity;
   for (let k = 0; k < n; k += 64) {
-    const bump = Math.abs(10 * Math.log10((energy(k, k + w) + 1e-12) / (energy(k - w, k) + 1e-12)));
-    const j = (k + n - 1) % n;
-    const step = Math.max(Math.abs(p[0][k] - p[0][j]), Math.abs(p[1][k] - p[1][j])) / typicalStep;
-    const score = bump + 0.25 * step;
+    let score = 0;
+    for (let c = 0; c < p.length; c++) {
+      const bump = Math.abs(
+        10 * Math.log10((energy(sums[c], k, k + w) + 1e-12) / (energy(sums[c], k - w, k) + 1e-12)),
+      );
+      const step = Math.abs(p[c][k] - p[c][(k + n - 1) % n]) / typicalStep;
+      score = Math.max(score, bump + 0.25 * step);
+    }
     if (score < bestScore) [bestScore, best] = [score, k];
   }
   return p.map((x) => Float32Array.from({ length: n }, (_, i) => x[(i + best) % n]));
