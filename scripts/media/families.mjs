@@ -1,83 +1,138 @@
-// Families of sounds that several catalogue entries share with different settings.
-import { band, biquad, brown, lowpass1, mix, pink, slowCurve, strikes, tone, wander } from './dsp.mjs';
-import { bubbles, crackles, drops, flames, rainBed, surfFrom, waveSwell } from './textures.mjs';
+// Families of sounds that several catalogue entries share with different settings. Each returns
+// `make(n, r)`, which gives one stereo loop of n frames; the generator sets the level afterwards.
+import {
+  band,
+  lowpass1,
+  mixPairs,
+  normalise,
+  pair,
+  pink,
+  space,
+  spaced,
+  spread,
+  swing,
+  wander,
+} from './dsp.mjs';
+import {
+  babble,
+  bowlStrike,
+  crackle,
+  downpourBody,
+  flames,
+  flow,
+  patter,
+  placePair,
+  plinks,
+  rainHiss,
+  seaBed,
+  shore,
+  windBed,
+} from './textures.mjs';
 
+/**
+ * Rain: the hiss of the shower, drops close by on leaves or ground, now and then one into a puddle,
+ * and in a downpour the low weight of falling water. Showers thicken and thin over the loop.
+ */
 export const rain =
-  ({ lo, hi, depth, dropsPerSecond, dropGain, bodyGain = 0 }) =>
+  ({
+    lo,
+    hi,
+    depth = 3,
+    air = 0.25,
+    taps,
+    tapBand = [1500, 6000],
+    tapGain = 0.5,
+    plinksPerSecond = 0.4,
+    plinkGain = 0.3,
+    body = 0,
+    showers = 0.03,
+  }) =>
   (n, r) => {
-    const swell = slowCurve(n, r, [1, 2, 3]);
-    return mix(
-      n,
-      [rainBed(n, r, lo, hi, swell, depth), 1],
-      [drops(n, r, dropsPerSecond), dropGain],
-      [lowpass1(brown(n, r, 40), 300), bodyGain],
-    );
+    const hiss = rainHiss(n, r, { lo, hi, depth, air, showers });
+    const shower = wander(n, r, showers);
+    const near = patter(n, r, taps, { lo: tapBand[0], hi: tapBand[1], density: shower });
+    const puddles = plinks(n, r, plinksPerSecond);
+    const layers = [
+      [hiss, 1],
+      [near, tapGain * 6],
+      [puddles, plinkGain * 3],
+    ];
+    if (body) layers.push([downpourBody(n, r), body]);
+    return mixPairs(n, ...layers);
   };
 
+/** The sea on a shore: waves at uneven intervals over the sea's far roar. */
 export const sea =
-  ({ cycles, brightness, second = 0.4 }) =>
+  ({ period, length, size, brightness = 1, roar = 200, bed = 0.25, width = 0.5 }) =>
+  (n, r) =>
+    mixPairs(n, [shore(n, r, { period, length, size, brightness, width }), 1], [seaBed(n, r, { roar }), bed]);
+
+/** Running water: bubbles over stones on a rushing bed, with a little of the banks' air around it. */
+export const stream =
+  ({ perSecond, lo, hi, len, flowLo, flowHi, flowGain, gurgle = 5, room = 0.15 }) =>
   (n, r) => {
-    const a = waveSwell(n, cycles, 0);
-    const b = waveSwell(n, cycles, 0.5, 0.5);
-    const swell = a.map((v, i) => Math.min(1, v + second * b[i]));
-    return surfFrom(n, r, swell, brightness);
+    const surge = wander(n, r, 0.5);
+    const bubbles = babble(n, r, perSecond, { lo, hi, len, density: surge });
+    const rush = flow(n, r, { lo: flowLo, hi: flowHi, gurgle });
+    return space(mixPairs(n, [bubbles, 1.6], [rush, flowGain]), { mix: room, size: 0.8, decay: 0.7 });
   };
 
-export const water =
-  ({ perSecond, lo, hi, shortest, longest, bedLo, bedHi, bedGain }) =>
-  (n, r) =>
-    mix(
-      n,
-      [bubbles(n, r, perSecond, lo, hi, shortest, longest), 1],
-      [band(pink(n, r), bedLo, bedHi), bedGain],
-    );
+/** Wind; `extra` may add to the bed (chimes swing with its gusts). */
+export const wind = (settings, extra) => (n, r) => {
+  const { bed, gust } = windBed(n, r, settings);
+  return extra ? mixPairs(n, [bed, 1], [extra(n, r, gust), 1]) : bed;
+};
 
+/** Fire: flames with crackles on top; `extra` adds the fireplace's own events. */
 export const fire =
-  ({ roarHz, hiss, perSecond, pops, roarGain = 0.5, crackleGain = 2.5 }) =>
-  (n, r) =>
-    mix(n, [flames(n, r, roarHz, hiss), roarGain], [crackles(n, r, perSecond, { pops }), crackleGain]);
+  (
+    {
+      roarHz,
+      hiss,
+      flicker = 4,
+      perSecond,
+      pops,
+      snaps = 0.2,
+      roarGain = 1,
+      crackleGain = 1,
+      width = 0.6,
+      room = 0.12,
+    },
+    extra,
+  ) =>
+  (n, r) => {
+    const body = flames(n, r, { roarHz, hiss, flicker });
+    const wood = crackle(n, r, perSecond, { pops, snaps, width });
+    const layers = [
+      [body, roarGain],
+      [wood, crackleGain * 4],
+    ];
+    if (extra) layers.push([extra(n, r), 1]);
+    return space(mixPairs(n, ...layers), { mix: room, size: 0.6, decay: 0.6 });
+  };
 
+/** The still air of a night outdoors: a faint, dark, slowly breathing hush under the creatures. */
+export function nightAir(n, r, level = 1) {
+  const drift = swing(wander(n, r, 0.03), 5);
+  const take = () =>
+    normalise(lowpass1(band(pink(n, r), 80, 2500), 1200)).map((v, i) => v * drift[i] * level);
+  return spread(take, 0.3);
+}
+
+/**
+ * A singing bowl struck at uneven intervals, each strike its own force, ringing into the room. `soft`
+ * is for a padded mallet.
+ */
 export const bowl =
-  ({ hz, strikesPerLoop }) =>
+  ({ hz, gaps = [12, 22], soft = 0 }) =>
   (n, r) => {
-    const at = Array.from({ length: strikesPerLoop }, (_, k) => ((k + 0.1) * n) / strikesPerLoop);
-    const out = new Float32Array(n);
-    // Bowl-like inharmonic partials, each a close pair that beats slowly (the bowl's "wah").
-    for (const [ratio, amp, tau, beat] of [
-      [1, 1, 3.2, 0.5],
-      [2.74, 0.45, 1.8, 1.25],
-      [5.2, 0.2, 0.9, 2],
-      [8.5, 0.08, 0.45, 3],
-    ]) {
-      const partial = tone(n, hz * ratio, [[1, amp]], beat / 2);
-      const env = strikes(n, at, tau, 0.008);
-      for (let i = 0; i < n; i++) out[i] += partial[i] * env[i];
+    const out = pair(n);
+    for (const t of spaced(n, r, gaps[0], gaps[1])) {
+      placePair(out, t, bowlStrike(r, hz, { soft, force: r.range(0.55, 1) }), 1, r.range(-0.25, 0.25));
     }
-    const hum = tone(
+    return mixPairs(
       n,
-      hz,
-      [
-        [1, 0.06],
-        [2.74, 0.02],
-      ],
-      0.25,
-    );
-    return mix(n, [out, 1], [hum, 1], [lowpass1(brown(n, r, 30), 200), 0.03]);
-  };
-
-export const windy =
-  ({ lo, span, q, gustDepth, whistle = 0, roar = 0.15 }) =>
-  (n, r) => {
-    const gust = wander(n, r, 0.5).map((v) => v * v);
-    const airy = biquad(pink(n, r), 'band', (i) => lo * Math.pow(2, span * gust[i]), q);
-    const whistling = biquad(pink(n, r), 'band', (i) => 1.6 * lo * Math.pow(2, span * gust[i]), 14);
-    return mix(
-      n,
-      [airy, gust.map((v) => 1 - gustDepth + gustDepth * v)],
-      [whistling, gust.map((v) => whistle * v * v)],
-      [biquad(lowpass1(brown(n, r, 60), 300), 'high', 70), gust.map((v) => roar * (0.5 + v))],
+      [space(out, { mix: 0.35, size: 1.3, decay: 0.84, damp: 0.4 }), 1],
+      [nightAir(n, r), 0.01],
     );
   };
-
-export const night = (n, r, crickets) =>
-  mix(n, [crickets, 1], [lowpass1(band(pink(n, r), 120, 1500), 900), 0.06]);

@@ -1,5 +1,5 @@
-// Guards the bundled catalogue: every list reads as the app reads it, every file it names is there,
-// and every sound is a clean, seamless loop.
+// Guards the bundled catalogue: every list reads as the app reads it and every file it names is there.
+// The sounds themselves are checked in the browser that decodes them (tests/browser/library.spec.ts).
 import { existsSync, readFileSync, readdirSync, statSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import { describe, expect, it } from 'vitest';
@@ -69,11 +69,6 @@ function webpSize(bytes: Buffer): [number, number] {
   return [bytes.readUInt16LE(26) & 0x3fff, bytes.readUInt16LE(28) & 0x3fff];
 }
 
-function quantile(values: Float64Array, q: number): number {
-  const sorted = Float64Array.from(values).sort();
-  return sorted[Math.min(sorted.length - 1, Math.floor(q * sorted.length))];
-}
-
 // Every sound list the app can open from the bundled data: the manifest's default, the categories and
 // the side menu's sound entries (remote paths are not ours to check).
 const manifest = json('manifest.json');
@@ -93,27 +88,10 @@ const soundListPaths = [
 ].filter((path) => path.includes('.json'));
 const soundLists = soundListPaths.map((path) => ({ path, doc: json(path) }));
 const sounds = soundLists.flatMap(({ doc }) => Object.values(doc).map((map) => SoundModel.fromJson(map)));
-const wavFiles = readdirSync(at('audios')).filter((f) => f.endsWith('.wav'));
-const catalogueWavs = wavFiles.filter((f) => f !== 'tone-441hz.wav');
+const audioFiles = readdirSync(at('audios'));
+const PROBE = 'tone-441hz.wav';
 
 describe('bundled sounds', () => {
-  it.each(catalogueWavs)('%s is a mono 16-bit 22050 Hz loop of 6 to 10 s, unclipped and seamless', (file) => {
-    const wav = parseWav(readFileSync(at('audios', file)));
-    expect([wav.format, wav.channels, wav.bits, wav.rate]).toEqual([1, 1, 16, 22050]);
-    const s = wav.samples;
-    expect(s.length / wav.rate).toBeGreaterThanOrEqual(6);
-    expect(s.length / wav.rate).toBeLessThanOrEqual(10);
-
-    let clipped = 0;
-    for (const v of s) if (v >= 32767 || v <= -32767) clipped++;
-    expect(clipped, 'samples at full scale').toBe(0);
-
-    // Seamless: stepping from the last sample back to the first is no bigger than the sound's own
-    // large steps, so the loop point cannot be heard as a click.
-    const jumps = Float64Array.from({ length: s.length - 1 }, (_, i) => Math.abs(s[i + 1] - s[i]));
-    expect(Math.abs(s[0] - s[s.length - 1])).toBeLessThanOrEqual(quantile(jumps, 0.999));
-  });
-
   it('has the seam probe: exactly one second at 44100 Hz of 441 whole sine cycles', () => {
     const wav = parseWav(readFileSync(at('audios', 'tone-441hz.wav')));
     expect([wav.format, wav.channels, wav.bits, wav.rate, wav.samples.length]).toEqual([
@@ -128,7 +106,7 @@ describe('bundled sounds', () => {
   });
 
   it('ships one file per catalogue sound and no stale ones', () => {
-    expect(catalogueWavs.sort()).toEqual(sounds.map((s) => `${s.key}.wav`).sort());
+    expect(audioFiles.filter((f) => f !== PROBE).sort()).toEqual(sounds.map((s) => `${s.key}.m4a`).sort());
   });
 });
 
@@ -188,11 +166,10 @@ describe('catalogue lists', () => {
     for (const s of sounds) {
       expect(s.isComplete).toBe(true);
       expect(Number.isInteger(s.priority), s.key).toBe(true);
-      // The main player plays "<key>" plus the type when it holds a "." (else ".wav"); previews and
-      // sharing use the url, so both must name the same file.
-      const file = s.key + (s.type.includes('.') ? s.type : '.wav');
-      expect(existsSync(at('audios', file)), file).toBe(true);
-      expect(s.url).toBe(file);
+      // The main player plays "<key>" + type; previews and sharing use the url, so both must name the file.
+      expect(s.type).toBe('.m4a');
+      expect(existsSync(at('audios', `${s.key}${s.type}`)), s.key).toBe(true);
+      expect(s.url).toBe(`${s.key}.m4a`);
       expect(s.img).toBe(`${s.key}.webp`);
       expect(existsSync(at('images', s.img!)), s.img).toBe(true);
     }
@@ -263,8 +240,8 @@ describe('media budget', () => {
   const total = (folder: string) =>
     readdirSync(at(folder)).reduce((sum, f) => sum + statSync(at(folder, f)).size, 0);
 
-  it('keeps sounds under 12 MB', () => {
-    expect(total('audios')).toBeLessThan(12 * 1024 * 1024);
+  it('keeps sounds under 40 MB', () => {
+    expect(total('audios')).toBeLessThanOrEqual(40 * 1000 * 1000);
   });
 
   it('ships exactly the named pictures: lossy WebPs and the default PNG, 1300 px square, each modest', () => {
