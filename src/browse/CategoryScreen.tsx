@@ -172,9 +172,9 @@ function CollapsingLayout({
   );
   return (
     <div className="collapsing-layout">
-      <header className="collapsing-layout__header" style={{ height: extent }}>
+      <div className="collapsing-layout__header" style={{ height: extent }}>
         {header(extent)}
-      </header>
+      </div>
       <div className="collapsing-layout__scroll" onScroll={onScroll} style={{ paddingTop: max }}>
         <div style={{ minHeight: `calc(100% - ${max}px)`, display: 'flex', flexDirection: 'column' }}>
           {children}

@@ -1,4 +1,4 @@
-import { memo, useEffect, useState } from 'react';
+import { memo, useEffect, useId, useState } from 'react';
 import { AudioState } from '../catalogue/models/enums';
 import type { SoundModel } from '../catalogue/models/PlaylistItemModel';
 import { AudioPlayerBloc } from '../audio/AudioPlayerBloc';
@@ -56,6 +56,7 @@ export const ItemPlayList = memo(function ItemPlayList(props: ItemPlayListProps)
   const accent = argbToCss(color);
   const title = soundTitle(sound);
   const showPause = isPlaying && isCurrent;
+  const subtitleId = useId();
 
   const onTap = () => {
     if (!isCurrent) onSelect();
@@ -70,12 +71,8 @@ export const ItemPlayList = memo(function ItemPlayList(props: ItemPlayListProps)
       aria-current={isCurrent ? 'true' : undefined}
       style={{ height: d.h(props.rowHeight), margin: `0 ${d.w(20)}px ${d.h(8)}px`, borderRadius: d.r(14) }}
     >
-      <button
-        type="button"
-        className="browse-pressable playlist-row__main"
-        aria-label={title}
-        onClick={onTap}
-      >
+      {/* The title's button takes the taps of the whole row but the heart and share. */}
+      <div className="browse-pressable playlist-row__body">
         <span
           className="material-icons playlist-row__state"
           aria-hidden="true"
@@ -85,18 +82,26 @@ export const ItemPlayList = memo(function ItemPlayList(props: ItemPlayListProps)
         </span>
         <span className="playlist-row__texts" style={{ marginLeft: d.w(12) }}>
           {sound.subtitle && (
-            <span className="playlist-row__subtitle" style={{ color: kColor_Grey, fontSize: d.f(12) }}>
+            <span
+              id={subtitleId}
+              className="playlist-row__subtitle"
+              style={{ color: kColor_Grey, fontSize: d.f(12) }}
+            >
               {sound.subtitle}
             </span>
           )}
-          <span
-            className="playlist-row__title"
+          <button
+            type="button"
+            className="browse-stretched playlist-row__main playlist-row__title"
+            aria-label={title}
+            aria-describedby={sound.subtitle ? subtitleId : undefined}
+            onClick={onTap}
             style={{ color: isCurrent ? accent : kColor_Dark, fontSize: d.f(16) }}
           >
             {title}
-          </span>
+          </button>
         </span>
-      </button>
+      </div>
       <_IconHeartWidget sound={sound} color={kColorArgb_Dark} colorFavorited={color} />
       <IconButton
         icon="share"

@@ -143,7 +143,7 @@ const _HeaderBuilder = function HeaderBuilder({
   const lines = playlistHeaderLines(item, isFavorites);
   const side = Math.max(44, d.r(30) + 12);
   return (
-    <header className="playlist__header" style={{ height: TOOLBAR_HEIGHT, background: tint }}>
+    <div className="playlist__header" style={{ height: TOOLBAR_HEIGHT, background: tint }}>
       <IconButton
         icon="arrow_back"
         label="Back"
@@ -165,7 +165,7 @@ const _HeaderBuilder = function HeaderBuilder({
         </h1>
       </div>
       <span aria-hidden="true" style={{ width: side + d.w(8), flex: 'none' }} />
-    </header>
+    </div>
   );
 };
 

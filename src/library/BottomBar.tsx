@@ -56,12 +56,16 @@ export function BottomBar({ listSound, onSelect, currentIndex, bottomBarStream }
   }, [bottomBarStream]);
 
   const controlHeight = d.h(30);
+  // The control's touch area is at least 44 px, centred where the 30-unit control is drawn; the
+  // panel grows by what that takes beyond its 150 units on a short screen, rather than overlap.
+  const controlBox = Math.max(controlHeight, 44);
+  const controlTop = Math.max(0, d.h(8) - (controlBox - controlHeight) / 2);
   return (
     <div
       ref={bar}
       className="bottom-bar"
       style={{
-        height: d.h(150),
+        minHeight: d.h(150),
         background: kColor_Dark,
         borderTopLeftRadius: d.w(20),
         borderTopRightRadius: d.w(20),
@@ -75,8 +79,8 @@ export function BottomBar({ listSound, onSelect, currentIndex, bottomBarStream }
           aria-haspopup="dialog"
           aria-expanded={dialogHost !== null}
           style={{
-            height: Math.max(controlHeight, 36),
-            marginTop: d.h(8),
+            height: controlBox,
+            marginTop: controlTop,
             marginRight: d.w(20),
             color: kColor_Light,
           }}
@@ -89,7 +93,7 @@ export function BottomBar({ listSound, onSelect, currentIndex, bottomBarStream }
           </span>
         </button>
       ) : (
-        <span aria-hidden="true" style={{ height: Math.max(controlHeight, 36), marginTop: d.h(8) }} />
+        <span aria-hidden="true" style={{ height: controlBox, marginTop: controlTop }} />
       )}
       <div
         ref={strip}

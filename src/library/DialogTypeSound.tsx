@@ -23,12 +23,15 @@ export function DialogTypeSound({ onClose }: { onClose: () => void }) {
   const bloc = useBloc(AudioPlayerBloc);
   const first = useRef<HTMLButtonElement>(null);
   useEffect(() => first.current?.focus(), []);
-  const entryStyle: CSSProperties = { ...kTextConfig_Dark, height: d.h(35), fontSize: d.f(16) };
+  // Each entry is a 44 px touch target at least; the box keeps its height and the room above the
+  // entries gives way.
+  const entryHeight = Math.max(d.h(35), 44);
+  const entryStyle: CSSProperties = { ...kTextConfig_Dark, height: entryHeight, fontSize: d.f(16) };
   return (
     <div
       className="dialog-type-sound"
       style={{
-        height: d.h(30) + 2 * d.h(35),
+        height: Math.max(d.h(30) + 2 * d.h(35), 2 * entryHeight),
         marginBottom: d.h(20),
         background: kColor_Light,
         borderRadius: d.r(10),

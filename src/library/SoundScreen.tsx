@@ -54,17 +54,25 @@ function ArrowButton({
 }) {
   const d = useDesign();
   const size = { width: d.w(40), height: d.h(150) };
+  // The drawn shape is the clipped box; the button around it reaches 44 px into the carousel's side,
+  // so that the touch area is never narrower than a finger.
   return (
     <button
       type="button"
-      className="sound-screen__arrow"
+      className={`sound-screen__arrow sound-screen__arrow--${clipper === LeftButton ? 'left' : 'right'}`}
       aria-label={label}
       aria-disabled={atEnd || undefined}
-      style={{ ...size, marginTop: d.h(80), background: kColor_Dark, clipPath: clipPathStyle(clipper, size) }}
+      style={{ ...size, marginTop: d.h(80) }}
       onClick={onClick}
     >
-      <span className="material-icons" aria-hidden="true" style={{ fontSize: d.h(40), color: kColor_Light }}>
-        {icon}
+      <span
+        className="sound-screen__arrow-shape"
+        aria-hidden="true"
+        style={{ background: kColor_Dark, clipPath: clipPathStyle(clipper, size) }}
+      >
+        <span className="material-icons" style={{ fontSize: d.h(40), color: kColor_Light }}>
+          {icon}
+        </span>
       </span>
     </button>
   );

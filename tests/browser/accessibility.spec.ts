@@ -1,0 +1,136 @@
+import type { Page } from '@playwright/test';
+import { test, expect, openApp, shown } from './fixtures';
+import { axeViolations, smallTouchTargets } from './axe';
+
+const menu = (page: Page) => page.getByRole('navigation', { name: 'Menu' });
+
+async function rainPlaylist(page: Page) {
+  await openApp(page);
+  await page.getByRole('button', { name: 'Rain', exact: true }).click();
+  await expect(shown(page).getByRole('list', { name: 'Sounds' }).getByRole('listitem')).toHaveCount(5);
+}
+
+async function fullPlayer(page: Page) {
+  await rainPlaylist(page);
+  await shown(page)
+    .getByRole('button', { name: /^Open player/ })
+    .click();
+  await expect(page.getByTestId('full-player')).toBeVisible();
+}
+
+async function soundScreen(page: Page) {
+  await openApp(page, '/SoundScreen');
+  await expect(shown(page).getByRole('region', { name: 'Sounds' })).toBeVisible();
+}
+
+async function sideMenu(page: Page) {
+  await openApp(page);
+  await page.getByRole('button', { name: 'Open menu' }).click();
+  await expect(menu(page)).toBeVisible();
+}
+
+/** Every screen and overlay, reached as a person reaches it. */
+const SCREENS: Record<string, (page: Page) => Promise<void>> = {
+  'main screen': async (page) => {
+    await openApp(page);
+    await expect(page.getByRole('button', { name: 'Rain', exact: true })).toBeVisible();
+  },
+  'main screen with its recent tile': async (page) => {
+    await rainPlaylist(page);
+    await shown(page).getByRole('button', { name: 'Back' }).click();
+    await expect(page.locator('.recent-tile')).toContainText('Rain');
+  },
+  'no-internet warning': async (page) => {
+    // The device reports no connection (the page itself still comes from the test server).
+    await page.addInitScript(() =>
+      Object.defineProperty(Navigator.prototype, 'onLine', { get: () => false }),
+    );
+    await openApp(page);
+    await expect(page.getByRole('alertdialog', { name: 'Internet Problem' })).toBeVisible();
+  },
+  'playlist, playing': async (page) => {
+    await rainPlaylist(page);
+    await shown(page).getByRole('list', { name: 'Sounds' }).getByRole('button', { name: 'Drizzle' }).click();
+    await expect(shown(page).getByTestId('mini-player').getByRole('button', { name: 'Pause' })).toBeVisible();
+  },
+  'full player': fullPlayer,
+  'volume control': async (page) => {
+    await fullPlayer(page);
+    await page.getByTestId('full-player').getByRole('button', { name: 'Volume' }).click();
+    await expect(page.getByRole('slider', { name: 'Volume level' })).toBeVisible();
+  },
+  'favourites, empty': async (page) => {
+    await openApp(page);
+    await page.getByRole('button', { name: 'Favorites', exact: true }).click();
+    await expect(shown(page).getByText('Have not data yet!')).toBeVisible();
+  },
+  'favourites, one sound': async (page) => {
+    await rainPlaylist(page);
+    await shown(page).getByRole('button', { name: 'Add to favorites' }).first().click();
+    await shown(page).getByRole('button', { name: 'Back' }).click();
+    await page.getByRole('button', { name: 'Favorites', exact: true }).click();
+    await expect(shown(page).getByRole('list', { name: 'Sounds' }).getByRole('listitem')).toHaveCount(1);
+  },
+  'side menu': sideMenu,
+  'web page': async (page) => {
+    await sideMenu(page);
+    await menu(page).getByRole('button', { name: 'About Velmora' }).click();
+    await expect(shown(page).locator('iframe')).toBeVisible();
+  },
+  'video feed': async (page) => {
+    await sideMenu(page);
+    await menu(page).getByRole('button', { name: 'Night Visuals' }).click();
+    await expect(shown(page).getByRole('region', { name: 'Videos' }).locator('video').first()).toBeVisible();
+  },
+  'video feed, paused': async (page) => {
+    await sideMenu(page);
+    await menu(page).getByRole('button', { name: 'Night Visuals' }).click();
+    const videos = shown(page).getByRole('region', { name: 'Videos' });
+    await videos.getByRole('button', { name: 'Pause' }).first().click();
+    await expect(videos.getByTestId('video-description').first()).toBeVisible();
+  },
+  'sound screen': soundScreen,
+  'sound list choice': async (page) => {
+    await soundScreen(page);
+    await shown(page)
+      .locator('.swiper-slide-active')
+      .getByRole('button', { name: 'Add to favorites' })
+      .click();
+    await shown(page).getByRole('button', { name: 'More options' }).click();
+    await expect(page.getByRole('dialog', { name: 'Sound list' })).toBeVisible();
+  },
+  'timer dialog': async (page) => {
+    await soundScreen(page);
+    await shown(page).getByRole('button', { name: 'Sleep timer' }).click();
+    await expect(page.getByRole('heading', { name: 'I want to sleep in' })).toBeVisible();
+  },
+  'sound screen, counting down': async (page) => {
+    await soundScreen(page);
+    await shown(page).getByRole('button', { name: 'Sleep timer' }).click();
+    await page.getByRole('button', { name: 'Start', exact: true }).click();
+    await expect(shown(page).getByRole('timer', { name: 'Time left' })).toBeVisible();
+  },
+  'error page': async (page) => {
+    await openApp(page, '/nowhere');
+    await expect(shown(page).getByText('Error', { exact: true })).toBeVisible();
+  },
+  splash: async (page) => {
+    await page.goto('/SplashScreen');
+    await expect(page.getByTestId('splash-box')).toBeVisible();
+  },
+};
+
+for (const scheme of ['light', 'dark'] as const) {
+  test.describe(`accessibility, ${scheme === 'light' ? 'day' : 'night'} theme`, () => {
+    test.use({ colorScheme: scheme });
+    for (const [name, open] of Object.entries(SCREENS)) {
+      test(`${name}: no axe violation, every touch target 44 × 44`, async ({ page }) => {
+        await open(page);
+        // Let the page's entrance settle: axe reads colours as drawn.
+        await page.waitForTimeout(600);
+        expect.soft(await axeViolations(page)).toEqual([]);
+        expect.soft(await smallTouchTargets(page)).toEqual([]);
+      });
+    }
+  });
+}
