@@ -4,6 +4,7 @@ import { port } from '../platform/registry';
 import { printLog } from '../platform/log/printLog';
 import '../platform/launch/LaunchScreenPort';
 import { NotificationHost } from '../ui/NotificationHost';
+import { installPageFocus } from '../ui/pageFocus';
 import { useSizeConfig } from '../ui/useSizeConfig';
 import { AppRouter } from './AppRouter';
 import { AppBloc } from './AppBloc';
@@ -22,6 +23,9 @@ export function App({ steps, initial }: { steps: StartupChainSteps; initial: Gen
   const status = useStartupChain(steps, attempt);
   // The design-unit adapter, set up at the root and re-read when the window changes size.
   useSizeConfig();
+
+  // A page that comes in takes the focus: where the person left it, or its heading.
+  useEffect(() => installPageFocus(document), []);
 
   useEffect(() => {
     // initialization(): the root is on display, so the launch screen goes.

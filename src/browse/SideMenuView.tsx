@@ -1,5 +1,12 @@
-import { useCallback, useMemo } from 'react';
-import { IonContent, IonPage, IonSpinner, useIonRouter } from '@ionic/react';
+import { useCallback, useMemo, useState } from 'react';
+import {
+  IonContent,
+  IonPage,
+  IonSpinner,
+  useIonRouter,
+  useIonViewDidEnter,
+  useIonViewWillLeave,
+} from '@ionic/react';
 import type { MenuModel, SubMenuModel } from '../catalogue/models';
 import { APIServices } from '../catalogue/services/APIServices';
 import { printLog } from '../platform/log/printLog';
@@ -12,6 +19,7 @@ import { useDesign } from './useDesign';
 import { useItemOpener } from './useItemOpener';
 import { useReloadingList } from './useReloadingList';
 import { useSwipeToDismiss } from './useSwipeToDismiss';
+import { useEscapeKey } from '../ui/useEscapeKey';
 import './browse.css';
 import './SideMenuView.css';
 
@@ -43,6 +51,11 @@ export function SideMenuView() {
   const menu = useReloadingList('getSideMenu', loadMenu);
   const close = useCallback(() => router.goBack(), [router]);
   const swipe = useSwipeToDismiss(close);
+  // Escape closes the menu while it is the page on show (not while a page opened from it is).
+  const [onShow, setOnShow] = useState(false);
+  useIonViewDidEnter(() => setOnShow(true));
+  useIonViewWillLeave(() => setOnShow(false));
+  useEscapeKey(onShow, close);
 
   return (
     <IonPage id="side-menu" data-key="side-menu" className="side-menu-page">

@@ -32,8 +32,11 @@ export function BottomBar({ listSound, onSelect, currentIndex, bottomBarStream }
   const haveFavorite = useHaveFavorite();
   const [selectedIndex, setSelectedIndex] = useState(currentIndex);
   const [dialogHost, setDialogHost] = useState<HTMLElement | null>(null);
+  // The screen opens on every sound; the list-type choice says which list is on show since.
+  const [showsFavorites, setShowsFavorites] = useState(false);
   const bar = useRef<HTMLDivElement>(null);
   const strip = useRef<HTMLDivElement>(null);
+  const more = useRef<HTMLButtonElement>(null);
   const firstIndex = useRef(currentIndex);
 
   useLayoutEffect(() => {
@@ -73,6 +76,7 @@ export function BottomBar({ listSound, onSelect, currentIndex, bottomBarStream }
     >
       {haveFavorite ? (
         <button
+          ref={more}
           type="button"
           className="bottom-bar__more"
           aria-label="More options"
@@ -116,7 +120,18 @@ export function BottomBar({ listSound, onSelect, currentIndex, bottomBarStream }
           />
         ))}
       </div>
-      {dialogHost && <ListTypeDialog host={dialogHost} onClose={() => setDialogHost(null)} />}
+      {dialogHost && (
+        <ListTypeDialog
+          host={dialogHost}
+          showsFavorites={showsFavorites}
+          onChoose={setShowsFavorites}
+          onClose={() => {
+            setDialogHost(null);
+            // The focus goes back to the control that opened the choice.
+            more.current?.focus({ preventScroll: true });
+          }}
+        />
+      )}
     </div>
   );
 }

@@ -175,6 +175,24 @@ export function SoundScreen() {
     <IonPage className="sound-screen">
       <IonContent fullscreen scrollY={false} className="sound-screen__content">
         <div className="sound-screen__stage" style={{ background: kColor_Dark }}>
+          {/* First in the reading and Tab order, as they are drawn at the top. */}
+          <IconButton
+            icon="arrow_back"
+            label="Back"
+            size={d.r(28)}
+            color={kColor_Light}
+            className="sound-screen__back"
+            onClick={goBack}
+          />
+          <TimerWidget
+            className="sound-screen__timer"
+            style={{ top: d.h(150) }}
+            color={kColor_Light}
+            size={30}
+            startAction={() => bloc.add(new PlayAudio())}
+            endAction={() => bloc.add(new StopAudio())}
+            fadeAction={(level) => bloc.add(new FadeVolumeAudio({ level }))}
+          />
           {empty ? (
             <div className="sound-screen__centre">
               {loading ? (
@@ -259,23 +277,6 @@ export function SoundScreen() {
             <AdMobView />
             <div aria-hidden="true" style={{ height: d.h(5) }} />
           </div>
-          <TimerWidget
-            className="sound-screen__timer"
-            style={{ top: d.h(150) }}
-            color={kColor_Light}
-            size={30}
-            startAction={() => bloc.add(new PlayAudio())}
-            endAction={() => bloc.add(new StopAudio())}
-            fadeAction={(level) => bloc.add(new FadeVolumeAudio({ level }))}
-          />
-          <IconButton
-            icon="arrow_back"
-            label="Back"
-            size={d.r(28)}
-            color={kColor_Light}
-            className="sound-screen__back"
-            onClick={goBack}
-          />
         </div>
       </IonContent>
     </IonPage>

@@ -130,7 +130,31 @@ for (const scheme of ['light', 'dark'] as const) {
         await page.waitForTimeout(600);
         expect.soft(await axeViolations(page)).toEqual([]);
         expect.soft(await smallTouchTargets(page)).toEqual([]);
+        // Icon-font ligatures ("pause_circle_outline") are drawings, not words to read out.
+        const tree = await page.locator('body').ariaSnapshot();
+        expect.soft(tree.match(/\b[a-z]+(?:_[a-z0-9]+)+\b/g) ?? []).toEqual([]);
       });
     }
   });
 }
+
+test('the sound list choice is read in the order it is drawn and says which list is on show', async ({
+  page,
+}) => {
+  await SCREENS['sound list choice'](page);
+  const choice = page.getByRole('dialog', { name: 'Sound list' });
+  const entries = choice.getByRole('button');
+  await expect(entries).toHaveText(['All', 'Favorites']);
+  const [all, favourites] = [entries.nth(0), entries.nth(1)];
+  expect((await all.boundingBox())!.y).toBeLessThan((await favourites.boundingBox())!.y);
+  await expect(all).toHaveAttribute('aria-current', 'true');
+  await expect(all).toBeFocused();
+  await expect(favourites).not.toHaveAttribute('aria-current', /.*/);
+
+  await favourites.click();
+  await expect(choice).toBeHidden();
+  await expect(shown(page).getByRole('button', { name: 'More options' })).toBeFocused();
+  await shown(page).getByRole('button', { name: 'More options' }).click();
+  await expect(entries.nth(1)).toHaveAttribute('aria-current', 'true');
+  await expect(entries.nth(0)).not.toHaveAttribute('aria-current', /.*/);
+});

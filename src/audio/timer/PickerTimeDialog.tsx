@@ -8,6 +8,7 @@ import { kColor_Danger, kColor_Dark, kColor_Grey, kColor_Light, kColor_Success }
 import { kTextConfig_Light } from '../../ui/textStyles';
 import { NumberWheel } from './NumberWheel';
 import { useModalName } from '../../ui/useModalName';
+import { useEscapeKey } from '../../ui/useEscapeKey';
 import './PickerTimeDialog.css';
 
 export const DEFAULT_HOURS = 1;
@@ -160,6 +161,8 @@ function PickerTimeBody({ onClose, onChange, onCancel, onStart }: Omit<PickerTim
   const [minutes, setMinutes] = useState(DEFAULT_MINUTES);
   const [started, setStarted] = useState(false);
   const swipe = useSwipeDown(() => onClose(false));
+  // Escape closes it as the close button does: no action is called.
+  useEscapeKey(true, () => onClose(false));
   const ids = useId();
   const onChangeRef = useRef(onChange);
   useEffect(() => {

@@ -8,6 +8,7 @@ import { FitText } from '../../ui/FitText';
 import { AudioPlayerBloc } from '../AudioPlayerBloc';
 import { PlayerControl } from './PlayerControl';
 import { useModalName } from '../../ui/useModalName';
+import { useEscapeKey } from '../../ui/useEscapeKey';
 import './players.css';
 
 // Scale in over 300 ms from the mini player's strip; the same motion backwards on close.
@@ -24,6 +25,7 @@ export function FullPlayerBody({ onClose }: { onClose: () => void }) {
   const drag = useRef<{ y: number; t: number } | null>(null);
   const sheet = useRef<HTMLElement>(null);
   const titleId = useId();
+  useEscapeKey(true, onClose);
   const title = sound.hasTitle ? sound.title : '';
   const isLive = sound.hasType && sound.type === 'live';
 
