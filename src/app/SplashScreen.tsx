@@ -1,5 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
 import { IonContent, IonPage, useIonRouter } from '@ionic/react';
+import { prefersReducedMotion } from '../ui/reducedMotion';
 import './SplashScreen.css';
 
 export type CurveName = 'ease-out' | 'linear';
@@ -28,7 +29,9 @@ export const CURVES: Record<CurveName, (t: number) => number> = {
 /** Title page: the name is revealed from its middle line outwards, then the main screen replaces it. */
 export function SplashScreen({ duration, curve }: { duration: number; curve: CurveName }) {
   const router = useIonRouter();
-  const [value, setValue] = useState(0);
+  // With reduced motion asked for, the title is there at once instead of being revealed.
+  const [still] = useState(prefersReducedMotion);
+  const [value, setValue] = useState(still ? 1 : 0);
   const routerRef = useRef(router);
   routerRef.current = router;
 
@@ -40,14 +43,14 @@ export function SplashScreen({ duration, curve }: { duration: number; curve: Cur
       setValue(CURVES[curve](t));
       if (t < 1) frame = requestAnimationFrame(tick);
     };
-    frame = requestAnimationFrame(tick);
+    if (!still) frame = requestAnimationFrame(tick);
     // startTime(): hand over after 3 s, by replacing this page; cancelled when the page goes first.
     const timer = setTimeout(() => routerRef.current.push('/MainScreen', 'forward', 'replace'), 3000);
     return () => {
       cancelAnimationFrame(frame);
       clearTimeout(timer);
     };
-  }, [duration, curve]);
+  }, [duration, curve, still]);
 
   return (
     <IonPage>

@@ -7,6 +7,7 @@ import type { BottomBarStream } from './BottomBarStream';
 import { ListTypeDialog } from './DialogTypeSound';
 import { useHaveFavorite } from './soundScreen/sharedAppViewModel';
 import { leadingEdgeOffset, scrollStripTo } from './soundScreen/stripScroll';
+import { prefersReducedMotion } from '../ui/reducedMotion';
 import './BottomBar.css';
 
 /** The strip brings the selected sound to its leading edge this fast, at constant speed. */
@@ -50,7 +51,8 @@ export function BottomBar({ listSound, onSelect, currentIndex, bottomBarStream }
       const box = strip.current;
       if (!box) return;
       stopScroll?.();
-      stopScroll = scrollStripTo(box, leadingEdgeOffset(box, index), STRIP_SCROLL_MS);
+      const ms = prefersReducedMotion() ? 0 : STRIP_SCROLL_MS;
+      stopScroll = scrollStripTo(box, leadingEdgeOffset(box, index), ms);
     });
     return () => {
       unsubscribe();

@@ -25,6 +25,7 @@ import { clipPathStyle, LeftButton, RightButton, type PathClipper } from './soun
 import { moveBack, moveForward } from './soundScreen/arrowMoves';
 import { initialSoundScreenModel, shownIndex, soundScreenReducer } from './soundScreen/soundScreenModel';
 import '../browse/browse.css';
+import { useReducedMotion } from '../ui/reducedMotion';
 import './SoundScreen.css';
 
 /** How fast a swipe settles on its page. */
@@ -169,6 +170,7 @@ export function SoundScreen() {
   };
 
   const carouselHeight = SizeConfig.screenHeight - d.h(200);
+  const still = useReducedMotion();
   const empty = soundList.length === 0;
 
   return (
@@ -220,7 +222,7 @@ export function SoundScreen() {
                   slidesPerView={1}
                   initialSlide={carouselStart.index}
                   loop={false}
-                  speed={PAGE_MS}
+                  speed={still ? 0 : PAGE_MS}
                   runCallbacksOnInit={false}
                   style={{ height: carouselHeight }}
                   onSwiper={(instance) => {
