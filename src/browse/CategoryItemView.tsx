@@ -17,7 +17,7 @@ export function CategoryItemView({ item, onTap }: { item: CategoryModel; onTap: 
   return (
     <div
       className="browse-pressable category-tile"
-      style={{ background: colors.background, borderRadius: d.r(18), padding: `${d.h(12)}px ${d.w(14)}px` }}
+      style={{ background: colors.background, borderRadius: d.r(18), padding: `${d.h(8)}px ${d.w(14)}px` }}
     >
       <span className="category-tile__glyph">
         {glyph && (
@@ -43,17 +43,18 @@ export function CategoryItemView({ item, onTap }: { item: CategoryModel; onTap: 
             size={d.f(18)}
             minSize={d.f(8)}
             maxLines={2}
-            style={{ color: colors.text, fontWeight: 700 }}
+            style={{ color: colors.text, fontWeight: 700, lineHeight: 1.15 }}
           />
         </button>
         {item.subtitle && (
           <span id={subtitleId} className="category-tile__subtitle" style={{ marginTop: d.h(5) }}>
+            {/* Two lines before it shrinks, and never under 12 px. */}
             <FitText
               text={item.subtitle}
               size={d.f(12)}
-              minSize={d.f(8)}
-              maxLines={1}
-              style={{ color: colors.text, opacity: 0.8 }}
+              minSize={d.f(12)}
+              maxLines={2}
+              style={{ color: colors.text, opacity: 0.8, lineHeight: 1.15 }}
             />
           </span>
         )}

@@ -9,6 +9,7 @@ import { useBloc } from '../state/blocRegistry';
 import { App_Helper } from '../ui/App_Helper';
 import { argbToCss, argbWithOpacity, kColorArgb_Dark, kColor_Dark, kColor_Grey } from '../ui/colors';
 import { IconButton } from './IconButton';
+import { legibleSize } from '../ui/textStyles';
 import { useDesign } from './useDesign';
 
 export interface ItemPlayListProps {
@@ -85,7 +86,7 @@ export const ItemPlayList = memo(function ItemPlayList(props: ItemPlayListProps)
             <span
               id={subtitleId}
               className="playlist-row__subtitle"
-              style={{ color: kColor_Grey, fontSize: d.f(12) }}
+              style={{ color: kColor_Grey, fontSize: legibleSize(d.f(12)) }}
             >
               {sound.subtitle}
             </span>

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { test, expect, openApp, shown } from './fixtures';
-import { axeViolations, smallTouchTargets } from './axe';
+import { axeViolations, smallTexts, smallTouchTargets } from './axe';
 
 const menu = (page: Page) => page.getByRole('navigation', { name: 'Menu' });
 
@@ -124,12 +124,13 @@ for (const scheme of ['light', 'dark'] as const) {
   test.describe(`accessibility, ${scheme === 'light' ? 'day' : 'night'} theme`, () => {
     test.use({ colorScheme: scheme });
     for (const [name, open] of Object.entries(SCREENS)) {
-      test(`${name}: no axe violation, every touch target 44 × 44`, async ({ page }) => {
+      test(`${name}: no axe violation, touch targets 44 × 44, text 12 px`, async ({ page }) => {
         await open(page);
         // Let the page's entrance settle: axe reads colours as drawn.
         await page.waitForTimeout(600);
         expect.soft(await axeViolations(page)).toEqual([]);
         expect.soft(await smallTouchTargets(page)).toEqual([]);
+        expect.soft(await smallTexts(page)).toEqual([]);
         // Icon-font ligatures ("pause_circle_outline") are drawings, not words to read out.
         const tree = await page.locator('body').ariaSnapshot();
         expect.soft(tree.match(/\b[a-z]+(?:_[a-z0-9]+)+\b/g) ?? []).toEqual([]);
@@ -157,4 +158,27 @@ test('the sound list choice is read in the order it is drawn and says which list
   await shown(page).getByRole('button', { name: 'More options' }).click();
   await expect(entries.nth(1)).toHaveAttribute('aria-current', 'true');
   await expect(entries.nth(0)).not.toHaveAttribute('aria-current', /.*/);
+});
+
+test('a tile subtitle too long for one line wraps to a second at 12 px, and is shown whole', async ({
+  page,
+}) => {
+  await openApp(page);
+  const subtitle = (title: string) =>
+    page
+      .getByRole('list', { name: 'Categories' })
+      .getByRole('listitem')
+      .filter({ has: page.getByRole('button', { name: title, exact: true }) })
+      .locator('.category-tile__subtitle > span');
+  const measure = (title: string) =>
+    subtitle(title).evaluate((el) => ({
+      px: parseFloat(getComputedStyle(el).fontSize),
+      lines: Math.round(el.clientHeight / parseFloat(getComputedStyle(el).lineHeight)),
+      cut: el.scrollHeight > el.clientHeight + 1,
+      // Inside its tile, not under the tile's edge.
+      inside:
+        el.getBoundingClientRect().bottom <= el.closest('.category-tile')!.getBoundingClientRect().bottom,
+    }));
+  expect(await measure('Rain')).toEqual({ px: 12, lines: 2, cut: false, inside: true });
+  expect(await measure('Sleep Tips')).toEqual({ px: 12, lines: 1, cut: false, inside: true });
 });

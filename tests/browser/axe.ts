@@ -70,3 +70,26 @@ export async function smallTouchTargets(page: Page): Promise<SmallTarget[]> {
     return small;
   });
 }
+
+export interface SmallText {
+  text: string;
+  px: number;
+}
+
+/** Every text on show drawn smaller than 12 CSS px. */
+export async function smallTexts(page: Page): Promise<SmallText[]> {
+  return page.evaluate(() => {
+    const small: SmallText[] = [];
+    const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
+    for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+      const text = node.textContent?.trim() ?? '';
+      const el = node.parentElement;
+      if (!text || !el || !el.checkVisibility({ visibilityProperty: true, opacityProperty: true })) continue;
+      const box = el.getBoundingClientRect();
+      if (box.width === 0 || box.height === 0 || box.bottom <= 0 || box.top >= innerHeight) continue;
+      const px = parseFloat(getComputedStyle(el).fontSize);
+      if (px < 11.95) small.push({ text: text.slice(0, 40), px: Math.round(px * 10) / 10 });
+    }
+    return small;
+  });
+}

@@ -1,5 +1,6 @@
 import { useRef, type CSSProperties } from 'react';
 import { useShrinkToFit } from '../../ui/useShrinkToFit';
+import { legibleSize } from '../../ui/textStyles';
 
 interface ShrinkingTitleProps {
   text: string;
@@ -13,8 +14,17 @@ interface ShrinkingTitleProps {
 }
 
 /** A heading that wraps and shrinks until it fits its box; it refits when the room changes. */
-export function ShrinkingTitle({ text, size, minSize, maxHeight, style, className }: ShrinkingTitleProps) {
+export function ShrinkingTitle({
+  text,
+  size: asked,
+  minSize: askedMin,
+  maxHeight,
+  style,
+  className,
+}: ShrinkingTitleProps) {
   const ref = useRef<HTMLHeadingElement>(null);
+  const minSize = legibleSize(askedMin);
+  const size = Math.max(minSize, asked);
 
   useShrinkToFit(ref, { size, minSize, step: 1, watch: [text, maxHeight] });
 
