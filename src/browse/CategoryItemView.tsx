@@ -4,11 +4,12 @@ import { FitText } from '../ui/FitText';
 import { glyphText } from './glyph';
 import { tileColors } from './itemColors';
 import { useDesign } from './useDesign';
+import { useTheme } from '../ui/nightTheme';
 
 /** One tile of the category grid: the glyph at the top, the title and subtitle at the bottom. */
 export function CategoryItemView({ item, onTap }: { item: CategoryModel; onTap: () => void }) {
   const d = useDesign();
-  const colors = tileColors(item.note);
+  const colors = tileColors(item.note, useTheme());
   const glyph = glyphText(item.img);
   const title = item.hasTitle ? item.title : '';
   const subtitleId = useId();

@@ -7,7 +7,8 @@ import { FavouriteBloc } from '../library/FavouriteBloc';
 import { printLog } from '../platform/log/printLog';
 import { useBloc } from '../state/blocRegistry';
 import { App_Helper } from '../ui/App_Helper';
-import { argbToCss, argbWithOpacity, kColorArgb_Dark, kColor_Dark, kColor_Grey } from '../ui/colors';
+import { argbToCss, argbWithOpacity, readableOn } from '../ui/colors';
+import { useTheme } from '../ui/nightTheme';
 import { IconButton } from './IconButton';
 import { legibleSize } from '../ui/textStyles';
 import { useDesign } from './useDesign';
@@ -54,7 +55,12 @@ export const ItemPlayList = memo(function ItemPlayList(props: ItemPlayListProps)
   const d = useDesign();
   const bloc = useBloc(AudioPlayerBloc);
   const isPlaying = useRowPlaying(bloc);
-  const accent = argbToCss(color);
+  // The playlist's colour where it marks the current row, made readable on the row's card when the
+  // catalogue's colour is too faint for it (text at 4.5 : 1, icons at 3 : 1).
+  const theme = useTheme();
+  const accent = argbToCss(readableOn(color, theme.card));
+  const iconAccent = readableOn(color, theme.card, 3);
+  const quiet = argbToCss(theme.iconOnPanel);
   const title = soundTitle(sound);
   const showPause = isPlaying && isCurrent;
   const subtitleId = useId();
@@ -77,7 +83,7 @@ export const ItemPlayList = memo(function ItemPlayList(props: ItemPlayListProps)
         <span
           className="material-icons playlist-row__state"
           aria-hidden="true"
-          style={{ fontSize: iconSize, color: isCurrent ? accent : argbWithOpacity(kColorArgb_Dark, 0.7) }}
+          style={{ fontSize: iconSize, color: isCurrent ? argbToCss(iconAccent) : quiet }}
         >
           {showPause ? 'pause_circle_outline' : 'play_circle_outline'}
         </span>
@@ -86,7 +92,7 @@ export const ItemPlayList = memo(function ItemPlayList(props: ItemPlayListProps)
             <span
               id={subtitleId}
               className="playlist-row__subtitle"
-              style={{ color: kColor_Grey, fontSize: legibleSize(d.f(12)) }}
+              style={{ color: argbToCss(theme.onPanelMuted), fontSize: legibleSize(d.f(12)) }}
             >
               {sound.subtitle}
             </span>
@@ -97,18 +103,18 @@ export const ItemPlayList = memo(function ItemPlayList(props: ItemPlayListProps)
             aria-label={title}
             aria-describedby={sound.subtitle ? subtitleId : undefined}
             onClick={onTap}
-            style={{ color: isCurrent ? accent : kColor_Dark, fontSize: d.f(16) }}
+            style={{ color: isCurrent ? accent : argbToCss(theme.onPanel), fontSize: d.f(16) }}
           >
             {title}
           </button>
         </span>
       </div>
-      <_IconHeartWidget sound={sound} color={kColorArgb_Dark} colorFavorited={color} />
+      <_IconHeartWidget sound={sound} color={theme.onPanel} colorFavorited={iconAccent} />
       <IconButton
         icon="share"
         label="Share"
         size={iconSize}
-        color={argbWithOpacity(kColorArgb_Dark, 0.7)}
+        color={quiet}
         onClick={(event) => onShare(sound, event.currentTarget)}
         style={{ marginRight: d.w(6) }}
       />

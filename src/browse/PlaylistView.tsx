@@ -14,7 +14,7 @@ import { useBlocSelector } from '../state/useBloc';
 import { FileType } from '../ui/FileType';
 import { SHARE_FAILED_MESSAGE } from '../ui/shareFile';
 import { Tools } from '../ui/Tools';
-import { argbWithOpacity, kColor_Dark, kColor_Light } from '../ui/colors';
+import { argbWithOpacity, kColor_Light, kOnPanel, kPanel } from '../ui/colors';
 import { ICON_SIZE, TOOLBAR_HEIGHT } from '../ui/sizeConstants';
 import { kTextConfig_Dark } from '../ui/textStyles';
 import { IconButton } from './IconButton';
@@ -32,6 +32,9 @@ export interface PlaylistViewProps {
   item?: PlaylistItemModel;
   isFavorites: boolean;
 }
+
+/** The dark text style of the Parts, in the panel's text colour (light at night); read when drawn. */
+const onPanelText = () => ({ ...kTextConfig_Dark, color: kOnPanel });
 
 const selectList = (s: AudioPlayerState) => ({
   initialDataState: s.initialDataState,
@@ -84,7 +87,8 @@ function PlaylistScreen({ color, item, isFavorites }: PlaylistViewProps) {
   const [sharing, setSharing] = useState(false);
   const live = useRef(true);
   const tint = argbWithOpacity(color, 0.2);
-  const tinted = `linear-gradient(${tint}, ${tint}), ${kColor_Light}`;
+  // The panel (light by day, dark at night) tinted with the playlist's colour.
+  const tinted = `linear-gradient(${tint}, ${tint}), ${kPanel}`;
 
   useEffect(() => {
     live.current = true;
@@ -148,7 +152,7 @@ const _HeaderBuilder = function HeaderBuilder({
         icon="arrow_back"
         label="Back"
         size={d.r(30)}
-        color={kColor_Dark}
+        color={kOnPanel}
         style={{ marginLeft: d.w(8) }}
         onClick={() => {
           // Only this button stops the sound; the system back action leaves it playing.
@@ -157,10 +161,10 @@ const _HeaderBuilder = function HeaderBuilder({
         }}
       />
       <div className="playlist__header-texts">
-        <span className="playlist__overline" style={{ ...kTextConfig_Dark, fontSize: d.f(14) }}>
+        <span className="playlist__overline" style={{ ...onPanelText(), fontSize: d.f(14) }}>
           {lines.overline}
         </span>
-        <h1 className="playlist__title" style={{ ...kTextConfig_Dark, fontSize: d.f(24), fontWeight: 700 }}>
+        <h1 className="playlist__title" style={{ ...onPanelText(), fontSize: d.f(24), fontWeight: 700 }}>
           {lines.title}
         </h1>
       </div>
@@ -209,21 +213,21 @@ function ListArea({
 
   if (loading || !sawLoading) {
     return (
-      <div className="playlist__list playlist__list--centre" style={{ background: kColor_Light }}>
-        <IonSpinner name="crescent" aria-label="Loading" style={{ color: kColor_Dark }} />
+      <div className="playlist__list playlist__list--centre" style={{ background: kPanel }}>
+        <IonSpinner name="crescent" aria-label="Loading" style={{ color: kOnPanel }} />
       </div>
     );
   }
   if (listSound.length === 0) {
     return (
       <div className="playlist__list playlist__list--centre" style={{ background: tinted }}>
-        <span style={{ ...kTextConfig_Dark, fontSize: d.f(16) }}>Have not data yet!</span>
+        <span style={{ ...onPanelText(), fontSize: d.f(16) }}>Have not data yet!</span>
       </div>
     );
   }
   const rowHeight = playlistRowHeight(d.screenWidth);
   return (
-    <div ref={scroller} className="playlist__list" style={{ background: kColor_Light }}>
+    <div ref={scroller} className="playlist__list" style={{ background: kPanel }}>
       <ul
         className="playlist__rows"
         aria-label="Sounds"
@@ -286,9 +290,9 @@ function BottomArea({ bloc, tinted }: { bloc: AudioPlayerBloc; tinted: string })
         sound={currentSound}
         height={d.h(80)}
         iconSize={ICON_SIZE}
-        iconColor={kColor_Dark}
+        iconColor={kOnPanel}
         style={{ background: 'transparent' }}
-        textStyle={{ ...kTextConfig_Dark }}
+        textStyle={onPanelText()}
       />
       <AdMobView />
     </div>

@@ -5,7 +5,7 @@ import { InitialListAudio } from '../audio/AudioPlayerEvent';
 import { useDesign } from '../browse/useDesign';
 import { useBloc } from '../state/blocRegistry';
 import { SizeConfig } from '../ui/SizeConfig';
-import { kColor_Light } from '../ui/colors';
+import { kCard, kOnPanel } from '../ui/colors';
 import { kTextConfig_Dark } from '../ui/textStyles';
 import { useEscapeKey } from '../ui/useEscapeKey';
 import './DialogTypeSound.css';
@@ -38,14 +38,20 @@ export function DialogTypeSound({ showsFavorites, onChoose, onClose }: DialogTyp
   // Each entry is a 44 px touch target at least; the box keeps its height and the room above the
   // entries gives way.
   const entryHeight = Math.max(d.h(35), 44);
-  const entryStyle: CSSProperties = { ...kTextConfig_Dark, height: entryHeight, fontSize: d.f(16) };
+  // The dark text style on the light box by day; both turn at night.
+  const entryStyle: CSSProperties = {
+    ...kTextConfig_Dark,
+    color: kOnPanel,
+    height: entryHeight,
+    fontSize: d.f(16),
+  };
   return (
     <div
       className="dialog-type-sound"
       style={{
         height: Math.max(d.h(30) + 2 * d.h(35), 2 * entryHeight),
         marginBottom: d.h(20),
-        background: kColor_Light,
+        background: kCard,
         borderRadius: d.r(10),
       }}
     >
