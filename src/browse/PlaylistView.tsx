@@ -14,9 +14,10 @@ import { useBlocSelector } from '../state/useBloc';
 import { FileType } from '../ui/FileType';
 import { SHARE_FAILED_MESSAGE } from '../ui/shareFile';
 import { Tools } from '../ui/Tools';
-import { argbWithOpacity, kColor_Light, kOnPanel, kPanel } from '../ui/colors';
+import { argbToCss, argbWithOpacity, blendOver, kColor_Light, kOnPanel, kPanel } from '../ui/colors';
+import { useTheme } from '../ui/nightTheme';
 import { ICON_SIZE, TOOLBAR_HEIGHT } from '../ui/sizeConstants';
-import { kTextConfig_Dark } from '../ui/textStyles';
+import { kTextConfig_Dark, legibleSize } from '../ui/textStyles';
 import { IconButton } from './IconButton';
 import { ItemPlayList, soundTitle } from './ItemPlayList';
 import { readPlaylistArgs } from './pageArgs';
@@ -25,6 +26,8 @@ import { useDesign } from './useDesign';
 import { currentLocation, usePageVisit } from './usePageVisit';
 import './browse.css';
 import './PlaylistView.css';
+
+export const FAVORITES_HINT = 'Tap the heart beside a sound to add it to your favorites.';
 
 export interface PlaylistViewProps {
   /** The accent colour, 32-bit ARGB. */
@@ -87,8 +90,8 @@ function PlaylistScreen({ color, item, isFavorites }: PlaylistViewProps) {
   const [sharing, setSharing] = useState(false);
   const live = useRef(true);
   const tint = argbWithOpacity(color, 0.2);
-  // The panel (light by day, dark at night) tinted with the playlist's colour.
-  const tinted = `linear-gradient(${tint}, ${tint}), ${kPanel}`;
+  // The panel (light by day, dark at night) tinted with the playlist's colour, as one solid colour.
+  const tinted = argbToCss(blendOver(useTheme().panel, color, 0.2));
 
   useEffect(() => {
     live.current = true;
@@ -120,7 +123,13 @@ function PlaylistScreen({ color, item, isFavorites }: PlaylistViewProps) {
         style={{ background: tinted, paddingTop: `max(${d.h(50)}px, env(safe-area-inset-top))` }}
       >
         <_HeaderBuilder item={item} isFavorites={isFavorites} tint={tint} />
-        <ListArea bloc={bloc} color={color} tinted={tinted} onShare={_shareHandle} />
+        <ListArea
+          bloc={bloc}
+          color={color}
+          tinted={tinted}
+          onShare={_shareHandle}
+          isFavorites={isFavorites}
+        />
         <BottomArea bloc={bloc} tinted={tinted} />
       </div>
       {sharing && (
@@ -178,11 +187,13 @@ function ListArea({
   color,
   tinted,
   onShare,
+  isFavorites,
 }: {
   bloc: AudioPlayerBloc;
   color: number;
   tinted: string;
   onShare: (sound: SoundModel, anchor: HTMLElement) => void;
+  isFavorites: boolean;
 }) {
   const d = useDesign();
   const listState = useBlocSelector(bloc, selectList);
@@ -221,7 +232,13 @@ function ListArea({
   if (listSound.length === 0) {
     return (
       <div className="playlist__list playlist__list--centre" style={{ background: tinted }}>
-        <span style={{ ...onPanelText(), fontSize: d.f(16) }}>Have not data yet!</span>
+        <div className="playlist__empty">
+          <span style={{ ...onPanelText(), fontSize: d.f(16) }}>Have not data yet!</span>
+          {isFavorites && (
+            // The way on from an empty favourites list.
+            <span style={{ ...onPanelText(), fontSize: legibleSize(d.f(14)) }}>{FAVORITES_HINT}</span>
+          )}
+        </div>
       </div>
     );
   }

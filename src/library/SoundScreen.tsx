@@ -34,10 +34,13 @@ const PAGE_MS = 300;
 const SIDE_PAGE_SCALE = 0.7;
 // Kept out of the render: the carousel takes a new object for a changed setting.
 const CAROUSEL_MODULES = [EffectCreative];
+// The pages on the way out and in fade as they move, so that a title cut by the carousel's edge is
+// never seen half written; they shrink towards their top (see the CSS), so that their heart and
+// share never slide down under the sleep timer.
 const ENLARGED_CENTRE = {
   limitProgress: 1,
-  prev: { translate: ['-100%', 0, 0], scale: SIDE_PAGE_SCALE },
-  next: { translate: ['100%', 0, 0], scale: SIDE_PAGE_SCALE },
+  prev: { translate: ['-100%', 0, 0], scale: SIDE_PAGE_SCALE, opacity: 0 },
+  next: { translate: ['100%', 0, 0], scale: SIDE_PAGE_SCALE, opacity: 0 },
 };
 
 function ArrowButton({

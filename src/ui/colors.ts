@@ -119,6 +119,11 @@ export function contrastRatio(a: number, b: number): number {
   return (hi + 0.05) / (lo + 0.05);
 }
 
+/** `top` laid over `base` at `alpha` (0 to 1), as one opaque ARGB colour. */
+export function blendOver(base: number, top: number, alpha: number): number {
+  return mix(base, top, Math.min(1, Math.max(0, alpha)));
+}
+
 function mix(a: number, b: number, t: number): number {
   const part = (shift: number) => Math.round(((a >>> shift) & 0xff) * (1 - t) + ((b >>> shift) & 0xff) * t);
   return ((0xff << 24) | (part(16) << 16) | (part(8) << 8) | part(0)) >>> 0;

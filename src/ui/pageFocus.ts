@@ -28,6 +28,10 @@ const isPage = (target: EventTarget | null): target is HTMLElement =>
 /** Listens to the router's page events on `doc`; returns the function that stops it. */
 export function installPageFocus(doc: Document): () => void {
   const left = new WeakMap<HTMLElement, HTMLElement>();
+  // The ring shows when the page change came from the keyboard, not after a tap or at start-up.
+  let byKeyboard = false;
+  const onKey = () => (byKeyboard = true);
+  const onPointer = () => (byKeyboard = false);
 
   const onWillLeave = (event: Event) => {
     if (!isPage(event.target)) return;
@@ -44,12 +48,16 @@ export function installPageFocus(doc: Document): () => void {
     const back = left.get(page);
     left.delete(page);
     const target = back?.isConnected && page.contains(back) ? back : focusPoint(page);
-    target?.focus({ preventScroll: true });
+    target?.focus({ preventScroll: true, focusVisible: byKeyboard } as FocusOptions);
   };
 
   doc.addEventListener('ionViewWillLeave', onWillLeave, true);
   doc.addEventListener('ionViewDidEnter', onDidEnter, true);
+  doc.addEventListener('keydown', onKey, true);
+  doc.addEventListener('pointerdown', onPointer, true);
   return () => {
+    doc.removeEventListener('keydown', onKey, true);
+    doc.removeEventListener('pointerdown', onPointer, true);
     doc.removeEventListener('ionViewWillLeave', onWillLeave, true);
     doc.removeEventListener('ionViewDidEnter', onDidEnter, true);
   };

@@ -26,7 +26,9 @@ export function ShrinkingTitle({
   const minSize = legibleSize(askedMin);
   const size = Math.max(minSize, asked);
 
-  useShrinkToFit(ref, { size, minSize, step: 1, watch: [text, maxHeight] });
+  // Words stay whole: the title shrinks before a word is broken, and then only one too long for a
+  // line on its own.
+  useShrinkToFit(ref, { size, minSize, step: 1, watch: [text, maxHeight], wholeWords: true });
 
   return (
     <h2
@@ -36,7 +38,7 @@ export function ShrinkingTitle({
         margin: 0,
         maxHeight,
         overflow: 'hidden',
-        overflowWrap: 'anywhere',
+        textWrap: 'balance',
         lineHeight: 1.2,
         ...style,
         fontSize: size,
