@@ -8,6 +8,7 @@ import { benchFavourites } from './favourites.mjs';
 import { benchSoundScreen } from './soundscreen.mjs';
 import { benchVideo } from './video.mjs';
 import { benchSeam } from './seam.mjs';
+import { benchAccessibility } from './accessibility.mjs';
 
 const only = process.argv[2];
 const app = await startPreview(Number(process.env.BENCH_PORT ?? 4196), process.env.BENCH_APP_DIST ?? 'dist');
@@ -23,6 +24,7 @@ try {
     soundScreen: () => benchSoundScreen(browser, app.url),
     video: () => benchVideo(browser, app.url),
     seam: () => benchSeam(browser, app.url),
+    accessibility: () => benchAccessibility(app.url),
     steadyPlayback: () => benchSteadyPlayback(browser, app.url),
   };
   for (const [name, run] of Object.entries(suites)) {
