@@ -230,6 +230,13 @@ export function SoundScreen() {
                   style={{ height: carouselHeight }}
                   onSwiper={(instance) => {
                     swiper.current = instance;
+                    // The carousel moves by its own transforms only. Its box clips but can still be
+                    // scrolled (an element brought into view, a screen reader's move), which would
+                    // leave the pages shifted half a page off their places.
+                    instance.el.addEventListener('scroll', () => {
+                      instance.el.scrollLeft = 0;
+                      instance.el.scrollTop = 0;
+                    });
                   }}
                   onSlideChange={(instance) => {
                     if (!silentJump.current) pageChanged(instance.activeIndex);

@@ -64,6 +64,15 @@ for (const viewport of [
         expect(await brokenWords(title)).toEqual([]);
       }
       await expectNothingUnderTheTimer(page);
+
+      // Bringing the next page's title into view (as a script or a screen reader may) leaves the
+      // pages in their places.
+      const rest = (await centre.boundingBox())!.x;
+      await shown(page)
+        .locator('.sound-screen__page h2')
+        .last()
+        .evaluate((el) => el.scrollIntoView());
+      await expect.poll(async () => (await centre.boundingBox())!.x).toBe(rest);
       // The picture as drawn (fitted whole in its box) ends above the mini player.
       const picture = centre.locator('.item-sound__picture img');
       await expect
