@@ -9,6 +9,7 @@ import { benchSoundScreen } from './soundscreen.mjs';
 import { benchVideo } from './video.mjs';
 import { benchSeam } from './seam.mjs';
 import { benchDecodedHeld, benchLibrarySeam } from './loop.mjs';
+import { benchAccessibility } from './accessibility.mjs';
 
 const only = process.argv[2];
 const app = await startPreview(Number(process.env.BENCH_PORT ?? 4196), process.env.BENCH_APP_DIST ?? 'dist');
@@ -26,6 +27,7 @@ try {
     seam: () => benchSeam(browser, app.url),
     librarySeam: () => benchLibrarySeam(browser, app.url),
     decodedHeld: () => benchDecodedHeld(browser, app.url),
+    accessibility: () => benchAccessibility(app.url),
     steadyPlayback: () => benchSteadyPlayback(browser, app.url),
   };
   for (const [name, run] of Object.entries(suites)) {

@@ -4,6 +4,8 @@ import { port } from '../platform/registry';
 import { printLog } from '../platform/log/printLog';
 import '../platform/launch/LaunchScreenPort';
 import { NotificationHost } from '../ui/NotificationHost';
+import { installPageFocus } from '../ui/pageFocus';
+import { prefersReducedMotion } from '../ui/reducedMotion';
 import { useSizeConfig } from '../ui/useSizeConfig';
 import { AppRouter } from './AppRouter';
 import { AppBloc } from './AppBloc';
@@ -12,7 +14,8 @@ import { StartupError } from './StartupError';
 import { useStartupChain, type StartupChainSteps } from './useStartupChain';
 import type { GeneratedRoute } from './HushbayRoute';
 
-setupIonicReact({ swipeBackEnabled: true, hardwareBackButton: true });
+// With reduced motion asked for, pages and dialogs change in place: no slide, no scale.
+setupIonicReact({ swipeBackEnabled: true, hardwareBackButton: true, animated: !prefersReducedMotion() });
 
 /** The root: takes the launch screen down, runs the start-up chain, then shows the main screen. */
 export function App({ steps, initial }: { steps: StartupChainSteps; initial: GeneratedRoute | null }) {
@@ -22,6 +25,9 @@ export function App({ steps, initial }: { steps: StartupChainSteps; initial: Gen
   const status = useStartupChain(steps, attempt);
   // The design-unit adapter, set up at the root and re-read when the window changes size.
   useSizeConfig();
+
+  // A page that comes in takes the focus: where the person left it, or its heading.
+  useEffect(() => installPageFocus(document), []);
 
   useEffect(() => {
     // initialization(): the root is on display, so the launch screen goes.

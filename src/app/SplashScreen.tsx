@@ -2,6 +2,7 @@ import { useEffect, useRef, useState } from 'react';
 import { IonContent, IonPage, useIonRouter } from '@ionic/react';
 import { usePageOnDisplay, usePageTransitionMark } from '../ui/PageScope';
 import { HushbayRoute } from './HushbayRoute';
+import { prefersReducedMotion } from '../ui/reducedMotion';
 import './SplashScreen.css';
 
 export type CurveName = 'ease-out' | 'linear';
@@ -36,7 +37,9 @@ export function SplashScreen({ duration, curve }: { duration: number; curve: Cur
   const mark = usePageTransitionMark();
   // The router keeps a left page alive: the reveal and the hand-over run only while it is on display.
   const onDisplay = usePageOnDisplay();
-  const [value, setValue] = useState(0);
+  // With reduced motion asked for, the title is there at once instead of being revealed.
+  const [still] = useState(prefersReducedMotion);
+  const [value, setValue] = useState(still ? 1 : 0);
   const routerRef = useRef(router);
   routerRef.current = router;
 
@@ -49,7 +52,7 @@ export function SplashScreen({ duration, curve }: { duration: number; curve: Cur
       setValue(CURVES[curve](t));
       if (t < 1) frame = requestAnimationFrame(tick);
     };
-    frame = requestAnimationFrame(tick);
+    if (!still) frame = requestAnimationFrame(tick);
     // startTime(): hand over by replacing this page; cancelled when the page leaves first. The main
     // screen is the bottom page, so the replacement returns to it rather than stacking another.
     const main = new HushbayRoute().onGenerateRoute({ name: 'MainScreen' });
@@ -58,7 +61,7 @@ export function SplashScreen({ duration, curve }: { duration: number; curve: Cur
       cancelAnimationFrame(frame);
       clearTimeout(timer);
     };
-  }, [onDisplay, duration, curve]);
+  }, [onDisplay, duration, curve, still]);
 
   return (
     <IonPage {...mark}>

@@ -5,11 +5,14 @@ import { App } from './App';
 import { StartupError } from './StartupError';
 import { initialRouteFor } from './HushbayRoute';
 import { installPlatform } from './installPlatform';
+import { installPalette } from '../ui/nightTheme';
 import { AppBloc } from './AppBloc';
 import { startupSteps, startupServices } from './startupSteps';
 
 /** The start-up sequence: platform, database client, favourites database, orientation, then the root. */
 export async function main(root: Root): Promise<void> {
+  // The day or night colours are on the document before anything is drawn.
+  installPalette(document);
   await installPlatform();
   AppBloc.registerProviders();
   // A start URL of a named route is opened above the main screen once the chain is done.

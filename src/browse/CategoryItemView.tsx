@@ -1,22 +1,24 @@
+import { useId } from 'react';
 import type { CategoryModel } from '../catalogue/models/PlaylistItemModel';
 import { FitText } from '../ui/FitText';
 import { glyphText } from './glyph';
 import { tileColors } from './itemColors';
 import { useDesign } from './useDesign';
+import { useTheme } from '../ui/nightTheme';
 
 /** One tile of the category grid: the glyph at the top, the title and subtitle at the bottom. */
 export function CategoryItemView({ item, onTap }: { item: CategoryModel; onTap: () => void }) {
   const d = useDesign();
-  const colors = tileColors(item.note);
+  const colors = tileColors(item.note, useTheme());
   const glyph = glyphText(item.img);
   const title = item.hasTitle ? item.title : '';
+  const subtitleId = useId();
+  // The tile's button is named by the title it shows; the subtitle describes it. The button's
+  // touch area covers the whole tile.
   return (
-    <button
-      type="button"
+    <div
       className="browse-pressable category-tile"
-      aria-label={title}
-      onClick={onTap}
-      style={{ background: colors.background, borderRadius: d.r(18), padding: `${d.h(12)}px ${d.w(14)}px` }}
+      style={{ background: colors.background, borderRadius: d.r(18), padding: `${d.h(8)}px ${d.w(14)}px` }}
     >
       <span className="category-tile__glyph">
         {glyph && (
@@ -30,23 +32,34 @@ export function CategoryItemView({ item, onTap }: { item: CategoryModel; onTap: 
         )}
       </span>
       <span className="category-tile__texts">
-        <FitText
-          text={title}
-          size={d.f(18)}
-          minSize={d.f(8)}
-          maxLines={2}
-          style={{ color: colors.text, fontWeight: 700 }}
-        />
-        {item.subtitle && (
+        <button
+          type="button"
+          className="browse-stretched category-tile__button"
+          aria-label={title}
+          aria-describedby={item.subtitle ? subtitleId : undefined}
+          onClick={onTap}
+        >
           <FitText
-            text={item.subtitle}
-            size={d.f(12)}
+            text={title}
+            size={d.f(18)}
             minSize={d.f(8)}
-            maxLines={1}
-            style={{ color: colors.text, opacity: 0.8, marginTop: d.h(5) }}
+            maxLines={2}
+            style={{ color: colors.text, fontWeight: 700, lineHeight: 1.15 }}
           />
+        </button>
+        {item.subtitle && (
+          <span id={subtitleId} className="category-tile__subtitle" style={{ marginTop: d.h(5) }}>
+            {/* Two lines before it shrinks, and never under 12 px. */}
+            <FitText
+              text={item.subtitle}
+              size={d.f(12)}
+              minSize={d.f(12)}
+              maxLines={2}
+              style={{ color: colors.text, opacity: 0.8, lineHeight: 1.15 }}
+            />
+          </span>
         )}
       </span>
-    </button>
+    </div>
   );
 }

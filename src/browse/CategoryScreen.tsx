@@ -5,7 +5,15 @@ import { APIServices } from '../catalogue/services/APIServices';
 import { AdMobView } from '../ads/AdMobView';
 import { printLog } from '../platform/log/printLog';
 import { App_Helper, PREF_RECENT_CATEGORY } from '../ui/App_Helper';
-import { kColor_Danger, kColor_Dark, kColor_Grey, kColor_Light } from '../ui/colors';
+import {
+  kColor_Danger,
+  kColor_Dark,
+  kColor_Grey,
+  kColor_Light,
+  kOnPanel,
+  kOnPanelMuted,
+  kPanel,
+} from '../ui/colors';
 import { HEIGHT_APP_BAR, ICON_SIZE, TOOLBAR_HEIGHT } from '../ui/sizeConstants';
 import { CategoryItemView } from './CategoryItemView';
 import { FitText } from '../ui/FitText';
@@ -19,6 +27,7 @@ import { readAppLocalize } from './manifestAccess';
 import { findRecentCategory } from './recentCategory';
 import { FAVORITES_PATH } from './pageArgs';
 import { useDesign } from './useDesign';
+import { useTheme } from '../ui/nightTheme';
 import { useItemOpener } from './useItemOpener';
 import { useReloadingList } from './useReloadingList';
 import { PullToRetry } from './listRetry';
@@ -104,19 +113,20 @@ export function CategoryScreen() {
         <div
           className="category-body"
           style={{
-            background: kColor_Light,
+            // The documented light panel by day; dark at night.
+            background: kPanel,
             borderRadius: d.r(30),
             padding: `${d.h(10)}px ${d.w(20)}px`,
           }}
         >
           {categories === undefined ? (
             <div className="browse-centre">
-              <IonSpinner name="crescent" aria-label="Loading" style={{ color: kColor_Dark }} />
+              <IonSpinner name="crescent" aria-label="Loading" style={{ color: kOnPanel }} />
             </div>
           ) : categories.length === 0 ? (
             <div
               className="browse-centre category-body__empty"
-              style={{ color: kColor_Dark, fontSize: d.f(16) }}
+              style={{ color: kOnPanel, fontSize: d.f(16) }}
             >
               No data available
             </div>
@@ -177,9 +187,9 @@ function CollapsingLayout({
   );
   return (
     <div className="collapsing-layout">
-      <header className="collapsing-layout__header" style={{ height: extent }}>
+      <div className="collapsing-layout__header" style={{ height: extent }}>
         {header(extent)}
-      </header>
+      </div>
       <div className="collapsing-layout__scroll" onScroll={onScroll} style={{ paddingTop: max }}>
         <div style={{ minHeight: `calc(100% - ${max}px)`, display: 'flex', flexDirection: 'column' }}>
           {children}
@@ -240,6 +250,7 @@ function CategoryHeader({ extent }: { extent: number }) {
 /** The row of the last opened category, above the grid. */
 const _RecentWidget = function RecentWidget({ item, onTap }: { item: CategoryModel; onTap: () => void }) {
   const d = useDesign();
+  const theme = useTheme();
   const glyph = glyphText(item.img);
   return (
     <div className="recent-tile">
@@ -253,7 +264,7 @@ const _RecentWidget = function RecentWidget({ item, onTap }: { item: CategoryMod
           <span
             className="material-icons browse-glyph"
             aria-hidden="true"
-            style={{ fontSize: d.r(30), color: recentAccent(item.note), marginRight: d.w(14) }}
+            style={{ fontSize: d.r(30), color: recentAccent(item.note, theme), marginRight: d.w(14) }}
           >
             {glyph}
           </span>
@@ -264,14 +275,14 @@ const _RecentWidget = function RecentWidget({ item, onTap }: { item: CategoryMod
             size={d.f(18)}
             minSize={d.f(8)}
             maxLines={1}
-            style={{ color: kColor_Dark, fontWeight: 700 }}
+            style={{ color: kOnPanel, fontWeight: 700 }}
           />
           <FitText
             text="Recent"
             size={d.f(14)}
             minSize={d.f(8)}
             maxLines={1}
-            style={{ color: kColor_Grey }}
+            style={{ color: kOnPanelMuted }}
           />
         </span>
       </button>

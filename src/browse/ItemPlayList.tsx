@@ -1,4 +1,4 @@
-import { memo, useEffect, useState } from 'react';
+import { memo, useEffect, useId, useState } from 'react';
 import { AudioState } from '../catalogue/models/enums';
 import type { SoundModel } from '../catalogue/models/PlaylistItemModel';
 import { AudioPlayerBloc } from '../audio/AudioPlayerBloc';
@@ -8,8 +8,10 @@ import { flagChanges, isWriteInFlight } from '../library/favouriteSignals';
 import { printLog } from '../platform/log/printLog';
 import { useBloc } from '../state/blocRegistry';
 import { App_Helper } from '../ui/App_Helper';
-import { argbToCss, argbWithOpacity, kColorArgb_Dark, kColor_Dark, kColor_Grey } from '../ui/colors';
+import { argbToCss, argbWithOpacity, readableOn } from '../ui/colors';
+import { useTheme } from '../ui/nightTheme';
 import { IconButton } from './IconButton';
+import { legibleSize } from '../ui/textStyles';
 import { useDesign } from './useDesign';
 
 export interface ItemPlayListProps {
@@ -54,9 +56,15 @@ export const ItemPlayList = memo(function ItemPlayList(props: ItemPlayListProps)
   const d = useDesign();
   const bloc = useBloc(AudioPlayerBloc);
   const isPlaying = useRowPlaying(bloc);
-  const accent = argbToCss(color);
+  // The playlist's colour where it marks the current row, made readable on the row's card when the
+  // catalogue's colour is too faint for it (text at 4.5 : 1, icons at 3 : 1).
+  const theme = useTheme();
+  const accent = argbToCss(readableOn(color, theme.card));
+  const iconAccent = readableOn(color, theme.card, 3);
+  const quiet = argbToCss(theme.iconOnPanel);
   const title = soundTitle(sound);
   const showPause = isPlaying && isCurrent;
+  const subtitleId = useId();
 
   const onTap = () => {
     if (!isCurrent) onSelect();
@@ -71,39 +79,43 @@ export const ItemPlayList = memo(function ItemPlayList(props: ItemPlayListProps)
       aria-current={isCurrent ? 'true' : undefined}
       style={{ height: d.h(props.rowHeight), margin: `0 ${d.w(20)}px ${d.h(8)}px`, borderRadius: d.r(14) }}
     >
-      <button
-        type="button"
-        className="browse-pressable playlist-row__main"
-        aria-label={title}
-        onClick={onTap}
-      >
+      {/* The title's button takes the taps of the whole row but the heart and share. */}
+      <div className="browse-pressable playlist-row__body">
         <span
           className="material-icons playlist-row__state"
           aria-hidden="true"
-          style={{ fontSize: iconSize, color: isCurrent ? accent : argbWithOpacity(kColorArgb_Dark, 0.7) }}
+          style={{ fontSize: iconSize, color: isCurrent ? argbToCss(iconAccent) : quiet }}
         >
           {showPause ? 'pause_circle_outline' : 'play_circle_outline'}
         </span>
         <span className="playlist-row__texts" style={{ marginLeft: d.w(12) }}>
           {sound.subtitle && (
-            <span className="playlist-row__subtitle" style={{ color: kColor_Grey, fontSize: d.f(12) }}>
+            <span
+              id={subtitleId}
+              className="playlist-row__subtitle"
+              style={{ color: argbToCss(theme.onPanelMuted), fontSize: legibleSize(d.f(12)) }}
+            >
               {sound.subtitle}
             </span>
           )}
-          <span
-            className="playlist-row__title"
-            style={{ color: isCurrent ? accent : kColor_Dark, fontSize: d.f(16) }}
+          <button
+            type="button"
+            className="browse-stretched playlist-row__main playlist-row__title"
+            aria-label={title}
+            aria-describedby={sound.subtitle ? subtitleId : undefined}
+            onClick={onTap}
+            style={{ color: isCurrent ? accent : argbToCss(theme.onPanel), fontSize: d.f(16) }}
           >
             {title}
-          </span>
+          </button>
         </span>
-      </button>
-      <_IconHeartWidget sound={sound} color={kColorArgb_Dark} colorFavorited={color} />
+      </div>
+      <_IconHeartWidget sound={sound} color={theme.onPanel} colorFavorited={iconAccent} />
       <IconButton
         icon="share"
         label="Share"
         size={iconSize}
-        color={argbWithOpacity(kColorArgb_Dark, 0.7)}
+        color={quiet}
         onClick={(event) => onShare(sound, event.currentTarget)}
         style={{ marginRight: d.w(6) }}
       />

@@ -15,9 +15,10 @@ import { FileType } from '../ui/FileType';
 import { usePageRouter } from '../ui/PageScope';
 import { SHARE_FAILED_MESSAGE } from '../ui/shareFile';
 import { Tools } from '../ui/Tools';
-import { argbWithOpacity, kColor_Dark, kColor_Light } from '../ui/colors';
+import { argbToCss, argbWithOpacity, blendOver, kColor_Light, kOnPanel, kPanel } from '../ui/colors';
+import { useTheme } from '../ui/nightTheme';
 import { ICON_SIZE, TOOLBAR_HEIGHT } from '../ui/sizeConstants';
-import { kTextConfig_Dark } from '../ui/textStyles';
+import { kTextConfig_Dark, legibleSize } from '../ui/textStyles';
 import { IconButton } from './IconButton';
 import { ItemPlayList, soundTitle } from './ItemPlayList';
 import { readPlaylistArgs } from './pageArgs';
@@ -28,12 +29,17 @@ import { PullToRetry, useRetryOnReturn } from './listRetry';
 import './browse.css';
 import './PlaylistView.css';
 
+export const FAVORITES_HINT = 'Tap the heart beside a sound to add it to your favorites.';
+
 export interface PlaylistViewProps {
   /** The accent colour, 32-bit ARGB. */
   color: number;
   item?: PlaylistItemModel;
   isFavorites: boolean;
 }
+
+/** The dark text style of the Parts, in the panel's text colour (light at night); read when drawn. */
+const onPanelText = () => ({ ...kTextConfig_Dark, color: kOnPanel });
 
 const selectList = (s: AudioPlayerState) => ({
   initialDataState: s.initialDataState,
@@ -86,7 +92,8 @@ function PlaylistScreen({ color, item, isFavorites }: PlaylistViewProps) {
   const [sharing, setSharing] = useState(false);
   const live = useRef(true);
   const tint = argbWithOpacity(color, 0.2);
-  const tinted = `linear-gradient(${tint}, ${tint}), ${kColor_Light}`;
+  // The panel (light by day, dark at night) tinted with the playlist's colour, as one solid colour.
+  const tinted = argbToCss(blendOver(useTheme().panel, color, 0.2));
 
   const loadList = useCallback(
     () => bloc.add(new InitialListAudio({ autoPlay: false, getFavoritesAudio: isFavorites })),
@@ -129,7 +136,13 @@ function PlaylistScreen({ color, item, isFavorites }: PlaylistViewProps) {
         style={{ background: tinted, paddingTop: `max(${d.h(50)}px, env(safe-area-inset-top))` }}
       >
         <_HeaderBuilder item={item} isFavorites={isFavorites} tint={tint} />
-        <ListArea bloc={bloc} color={color} tinted={tinted} onShare={_shareHandle} />
+        <ListArea
+          bloc={bloc}
+          color={color}
+          tinted={tinted}
+          onShare={_shareHandle}
+          isFavorites={isFavorites}
+        />
         <BottomArea bloc={bloc} tinted={tinted} />
       </div>
       {sharing && (
@@ -156,12 +169,12 @@ const _HeaderBuilder = function HeaderBuilder({
   const lines = playlistHeaderLines(item, isFavorites);
   const side = Math.max(44, d.r(30) + 12);
   return (
-    <header className="playlist__header" style={{ height: TOOLBAR_HEIGHT, background: tint }}>
+    <div className="playlist__header" style={{ height: TOOLBAR_HEIGHT, background: tint }}>
       <IconButton
         icon="arrow_back"
         label="Back"
         size={d.r(30)}
-        color={kColor_Dark}
+        color={kOnPanel}
         style={{ marginLeft: d.w(8) }}
         onClick={() => {
           // Only this button stops the sound; the system back action leaves it playing.
@@ -170,15 +183,15 @@ const _HeaderBuilder = function HeaderBuilder({
         }}
       />
       <div className="playlist__header-texts">
-        <span className="playlist__overline" style={{ ...kTextConfig_Dark, fontSize: d.f(14) }}>
+        <span className="playlist__overline" style={{ ...onPanelText(), fontSize: d.f(14) }}>
           {lines.overline}
         </span>
-        <h1 className="playlist__title" style={{ ...kTextConfig_Dark, fontSize: d.f(24), fontWeight: 700 }}>
+        <h1 className="playlist__title" style={{ ...onPanelText(), fontSize: d.f(24), fontWeight: 700 }}>
           {lines.title}
         </h1>
       </div>
       <span aria-hidden="true" style={{ width: side + d.w(8), flex: 'none' }} />
-    </header>
+    </div>
   );
 };
 
@@ -187,11 +200,13 @@ function ListArea({
   color,
   tinted,
   onShare,
+  isFavorites,
 }: {
   bloc: AudioPlayerBloc;
   color: number;
   tinted: string;
   onShare: (sound: SoundModel, anchor: HTMLElement) => void;
+  isFavorites: boolean;
 }) {
   const d = useDesign();
   const listState = useBlocSelector(bloc, selectList);
@@ -222,21 +237,27 @@ function ListArea({
 
   if (loading || !sawLoading) {
     return (
-      <div className="playlist__list playlist__list--centre" style={{ background: kColor_Light }}>
-        <IonSpinner name="crescent" aria-label="Loading" style={{ color: kColor_Dark }} />
+      <div className="playlist__list playlist__list--centre" style={{ background: kPanel }}>
+        <IonSpinner name="crescent" aria-label="Loading" style={{ color: kOnPanel }} />
       </div>
     );
   }
   if (listSound.length === 0) {
     return (
       <div className="playlist__list playlist__list--centre" style={{ background: tinted }}>
-        <span style={{ ...kTextConfig_Dark, fontSize: d.f(16) }}>Have not data yet!</span>
+        <div className="playlist__empty">
+          <span style={{ ...onPanelText(), fontSize: d.f(16) }}>Have not data yet!</span>
+          {isFavorites && (
+            // The way on from an empty favourites list.
+            <span style={{ ...onPanelText(), fontSize: legibleSize(d.f(14)) }}>{FAVORITES_HINT}</span>
+          )}
+        </div>
       </div>
     );
   }
   const rowHeight = playlistRowHeight(d.screenWidth);
   return (
-    <div ref={scroller} className="playlist__list" style={{ background: kColor_Light }}>
+    <div ref={scroller} className="playlist__list" style={{ background: kPanel }}>
       <ul
         className="playlist__rows"
         aria-label="Sounds"
@@ -299,9 +320,9 @@ function BottomArea({ bloc, tinted }: { bloc: AudioPlayerBloc; tinted: string })
         sound={currentSound}
         height={d.h(80)}
         iconSize={ICON_SIZE}
-        iconColor={kColor_Dark}
+        iconColor={kOnPanel}
         style={{ background: 'transparent' }}
-        textStyle={{ ...kTextConfig_Dark }}
+        textStyle={onPanelText()}
       />
       <AdMobView />
     </div>

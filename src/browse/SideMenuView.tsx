@@ -1,5 +1,5 @@
-import { useCallback, useMemo } from 'react';
-import { IonContent, IonPage, IonSpinner } from '@ionic/react';
+import { useCallback, useMemo, useState } from 'react';
+import { IonContent, IonPage, IonSpinner, useIonViewDidEnter, useIonViewWillLeave } from '@ionic/react';
 import type { MenuModel, SubMenuModel } from '../catalogue/models';
 import { APIServices } from '../catalogue/services/APIServices';
 import { printLog } from '../platform/log/printLog';
@@ -13,6 +13,7 @@ import { useDesign } from './useDesign';
 import { useItemOpener } from './useItemOpener';
 import { useReloadingList } from './useReloadingList';
 import { useSwipeToDismiss } from './useSwipeToDismiss';
+import { useEscapeKey } from '../ui/useEscapeKey';
 import './browse.css';
 import './SideMenuView.css';
 
@@ -45,6 +46,11 @@ export function SideMenuView() {
   const [menu] = useReloadingList('getSideMenu', loadMenu);
   const close = useCallback(() => router.goBack(), [router]);
   const swipe = useSwipeToDismiss(close);
+  // Escape closes the menu while it is the page on show (not while a page opened from it is).
+  const [onShow, setOnShow] = useState(false);
+  useIonViewDidEnter(() => setOnShow(true));
+  useIonViewWillLeave(() => setOnShow(false));
+  useEscapeKey(onShow, close);
 
   return (
     <IonPage id="side-menu" data-key="side-menu" className="side-menu-page" {...mark}>

@@ -92,7 +92,7 @@ function WebViewScreen({ model }: { model: WebViewModel | null }) {
 
   return (
     <div className="web-view" style={{ background: kColor_Dark }}>
-      <header className="web-view__bar" style={{ background: kColor_Dark }}>
+      <div className="web-view__bar" style={{ background: kColor_Dark }}>
         <IconButton
           icon="arrow_back"
           label="Back"
@@ -104,7 +104,7 @@ function WebViewScreen({ model }: { model: WebViewModel | null }) {
           {model?.title ?? ''}
         </h1>
         <span className="web-view__bar-balance" aria-hidden="true" />
-      </header>
+      </div>
       <div className="web-view__body">
         {loads.failure !== null ? (
           <div

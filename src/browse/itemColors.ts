@@ -1,5 +1,13 @@
 import { HexColor } from '../ui/HexColor';
-import { argbWithOpacity, kColorArgb_Dark, kColor_Dark, kColor_Light } from '../ui/colors';
+import {
+  argbToCss,
+  argbWithOpacity,
+  DAY_THEME,
+  kColorArgb_Dark,
+  kColor_Dark,
+  kColor_Light,
+  type Theme,
+} from '../ui/colors';
 
 /** An item's accent colour (its `note`), 32-bit ARGB; the dark colour when it has none. */
 export function noteArgb(note: string | undefined): number {
@@ -15,16 +23,21 @@ export interface TileColors {
 }
 
 /**
- * A tile is its note colour at 20 % under dark text. A tile without a note is dark at full opacity,
- * so its glyph and texts turn light: dark on dark would be unreadable.
+ * A tile is its note colour at 20 % over the panel, under the panel's text colour (dark by day, light
+ * by night). A tile without a note is dark at full opacity, so its glyph and texts turn light: dark
+ * on dark would be unreadable.
  */
-export function tileColors(note: string | undefined): TileColors {
+export function tileColors(note: string | undefined, theme: Theme = DAY_THEME): TileColors {
   if (note === undefined) return { background: kColor_Dark, accent: kColor_Light, text: kColor_Light };
   const argb = noteArgb(note);
-  return { background: argbWithOpacity(argb, 0.2), accent: argbWithOpacity(argb, 1), text: kColor_Dark };
+  return {
+    background: argbWithOpacity(argb, 0.2),
+    accent: argbWithOpacity(argb, 1),
+    text: argbToCss(theme.onPanel),
+  };
 }
 
-/** The glyph colour of the recent row, which sits on the light panel: no note draws it dark. */
-export function recentAccent(note: string | undefined): string {
-  return argbWithOpacity(noteArgb(note), 1);
+/** The glyph colour of the recent row, which sits on the panel: no note draws it in the panel's text colour. */
+export function recentAccent(note: string | undefined, theme: Theme = DAY_THEME): string {
+  return note === undefined ? argbToCss(theme.onPanel) : argbWithOpacity(noteArgb(note), 1);
 }

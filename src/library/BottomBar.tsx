@@ -7,6 +7,7 @@ import type { BottomBarStream } from './BottomBarStream';
 import { ListTypeDialog } from './DialogTypeSound';
 import { useHaveFavorite } from './soundScreen/sharedAppViewModel';
 import { leadingEdgeOffset, scrollStripTo } from './soundScreen/stripScroll';
+import { prefersReducedMotion } from '../ui/reducedMotion';
 import './BottomBar.css';
 
 /** The strip brings the selected sound to its leading edge this fast, at constant speed. */
@@ -32,8 +33,11 @@ export function BottomBar({ listSound, onSelect, currentIndex, bottomBarStream }
   const haveFavorite = useHaveFavorite();
   const [selectedIndex, setSelectedIndex] = useState(currentIndex);
   const [dialogHost, setDialogHost] = useState<HTMLElement | null>(null);
+  // The screen opens on every sound; the list-type choice says which list is on show since.
+  const [showsFavorites, setShowsFavorites] = useState(false);
   const bar = useRef<HTMLDivElement>(null);
   const strip = useRef<HTMLDivElement>(null);
+  const more = useRef<HTMLButtonElement>(null);
   const firstIndex = useRef(currentIndex);
 
   useLayoutEffect(() => {
@@ -47,7 +51,8 @@ export function BottomBar({ listSound, onSelect, currentIndex, bottomBarStream }
       const box = strip.current;
       if (!box) return;
       stopScroll?.();
-      stopScroll = scrollStripTo(box, leadingEdgeOffset(box, index), STRIP_SCROLL_MS);
+      const ms = prefersReducedMotion() ? 0 : STRIP_SCROLL_MS;
+      stopScroll = scrollStripTo(box, leadingEdgeOffset(box, index), ms);
     });
     return () => {
       unsubscribe();
@@ -56,12 +61,16 @@ export function BottomBar({ listSound, onSelect, currentIndex, bottomBarStream }
   }, [bottomBarStream]);
 
   const controlHeight = d.h(30);
+  // The control's touch area is at least 44 px, centred where the 30-unit control is drawn; the
+  // panel grows by what that takes beyond its 150 units on a short screen, rather than overlap.
+  const controlBox = Math.max(controlHeight, 44);
+  const controlTop = Math.max(0, d.h(8) - (controlBox - controlHeight) / 2);
   return (
     <div
       ref={bar}
       className="bottom-bar"
       style={{
-        height: d.h(150),
+        minHeight: d.h(150),
         background: kColor_Dark,
         borderTopLeftRadius: d.w(20),
         borderTopRightRadius: d.w(20),
@@ -69,14 +78,15 @@ export function BottomBar({ listSound, onSelect, currentIndex, bottomBarStream }
     >
       {haveFavorite ? (
         <button
+          ref={more}
           type="button"
           className="bottom-bar__more"
           aria-label="More options"
           aria-haspopup="dialog"
           aria-expanded={dialogHost !== null}
           style={{
-            height: Math.max(controlHeight, 36),
-            marginTop: d.h(8),
+            height: controlBox,
+            marginTop: controlTop,
             marginRight: d.w(20),
             color: kColor_Light,
           }}
@@ -89,7 +99,7 @@ export function BottomBar({ listSound, onSelect, currentIndex, bottomBarStream }
           </span>
         </button>
       ) : (
-        <span aria-hidden="true" style={{ height: Math.max(controlHeight, 36), marginTop: d.h(8) }} />
+        <span aria-hidden="true" style={{ height: controlBox, marginTop: controlTop }} />
       )}
       <div
         ref={strip}
@@ -112,7 +122,18 @@ export function BottomBar({ listSound, onSelect, currentIndex, bottomBarStream }
           />
         ))}
       </div>
-      {dialogHost && <ListTypeDialog host={dialogHost} onClose={() => setDialogHost(null)} />}
+      {dialogHost && (
+        <ListTypeDialog
+          host={dialogHost}
+          showsFavorites={showsFavorites}
+          onChoose={setShowsFavorites}
+          onClose={() => {
+            setDialogHost(null);
+            // The focus goes back to the control that opened the choice.
+            more.current?.focus({ preventScroll: true });
+          }}
+        />
+      )}
     </div>
   );
 }

@@ -5,54 +5,80 @@ import { InitialListAudio } from '../audio/AudioPlayerEvent';
 import { useDesign } from '../browse/useDesign';
 import { useBloc } from '../state/blocRegistry';
 import { SizeConfig } from '../ui/SizeConfig';
-import { kColor_Light } from '../ui/colors';
+import { kCard, kOnPanel } from '../ui/colors';
 import { kTextConfig_Dark } from '../ui/textStyles';
+import { useEscapeKey } from '../ui/useEscapeKey';
 import './DialogTypeSound.css';
 
 export const LIST_TYPE_SLIDE_MS = 200;
 
-/** Built bottom-up: the first entry is drawn at the bottom. */
+/**
+ * In the order they are drawn, top to bottom ("Favorites" at the bottom, "All" above it), so that a
+ * screen reader reads them in that order too.
+ */
 const ENTRIES = [
-  { label: 'Favorites', getFavoritesAudio: true },
   { label: 'All', getFavoritesAudio: false },
+  { label: 'Favorites', getFavoritesAudio: true },
 ] as const;
 
+export interface DialogTypeSoundProps {
+  /** Which list is on show now: the favourites, or every sound. */
+  showsFavorites: boolean;
+  /** An entry was chosen (its list is being loaded). */
+  onChoose?: (getFavoritesAudio: boolean) => void;
+  onClose: () => void;
+}
+
 /** The list-type choice: the favourites or every sound. The state machine then loads that list. */
-export function DialogTypeSound({ onClose }: { onClose: () => void }) {
+export function DialogTypeSound({ showsFavorites, onChoose, onClose }: DialogTypeSoundProps) {
   const d = useDesign();
   const bloc = useBloc(AudioPlayerBloc);
-  const first = useRef<HTMLButtonElement>(null);
-  useEffect(() => first.current?.focus(), []);
-  const entryStyle: CSSProperties = { ...kTextConfig_Dark, height: d.h(35), fontSize: d.f(16) };
+  const current = useRef<HTMLButtonElement>(null);
+  useEffect(() => current.current?.focus(), []);
+  // Each entry is a 44 px touch target at least; the box keeps its height and the room above the
+  // entries gives way.
+  const entryHeight = Math.max(d.h(35), 44);
+  // The dark text style on the light box by day; both turn at night.
+  const entryStyle: CSSProperties = {
+    ...kTextConfig_Dark,
+    color: kOnPanel,
+    height: entryHeight,
+    fontSize: d.f(16),
+  };
   return (
     <div
       className="dialog-type-sound"
       style={{
-        height: d.h(30) + 2 * d.h(35),
+        height: Math.max(d.h(30) + 2 * d.h(35), 2 * entryHeight),
         marginBottom: d.h(20),
-        background: kColor_Light,
+        background: kCard,
         borderRadius: d.r(10),
       }}
     >
       <ul className="dialog-type-sound__entries">
-        {ENTRIES.map((entry, i) => (
-          <li key={entry.label}>
-            <button
-              ref={i === 0 ? first : undefined}
-              type="button"
-              className="dialog-type-sound__entry"
-              style={entryStyle}
-              onClick={() => {
-                bloc.add(
-                  new InitialListAudio({ autoPlay: false, getFavoritesAudio: entry.getFavoritesAudio }),
-                );
-                onClose();
-              }}
-            >
-              {entry.label}
-            </button>
-          </li>
-        ))}
+        {ENTRIES.map((entry) => {
+          const isCurrent = entry.getFavoritesAudio === showsFavorites;
+          return (
+            <li key={entry.label}>
+              <button
+                ref={isCurrent ? current : undefined}
+                type="button"
+                className="dialog-type-sound__entry"
+                aria-current={isCurrent ? 'true' : undefined}
+                style={{ ...entryStyle, fontWeight: isCurrent ? 700 : 400 }}
+                onClick={() => {
+                  bloc.add(
+                    new InitialListAudio({ autoPlay: false, getFavoritesAudio: entry.getFavoritesAudio }),
+                  );
+                  onChoose?.(entry.getFavoritesAudio);
+                  onClose();
+                }}
+              >
+                {entry.label}
+              </button>
+            </li>
+          );
+        })}
       </ul>
     </div>
   );
@@ -62,17 +88,10 @@ export function DialogTypeSound({ onClose }: { onClose: () => void }) {
  * The list-type dialog over the right half of the bottom bar: it slides in from the right and a tap
  * outside it (or Escape) closes it. Drawn into `host`, the page, so that it is placed on the page.
  */
-export function ListTypeDialog({ host, onClose }: { host: HTMLElement; onClose: () => void }) {
+export function ListTypeDialog({ host, ...choice }: DialogTypeSoundProps & { host: HTMLElement }) {
+  const { onClose } = choice;
   const d = useDesign();
-  const onCloseRef = useRef(onClose);
-  useEffect(() => {
-    onCloseRef.current = onClose;
-  });
-  useEffect(() => {
-    const onKey = (e: KeyboardEvent) => e.key === 'Escape' && onCloseRef.current();
-    document.addEventListener('keydown', onKey);
-    return () => document.removeEventListener('keydown', onKey);
-  }, []);
+  useEscapeKey(true, onClose);
   const area: CSSProperties = {
     left: SizeConfig.screenWidth / 2,
     top: SizeConfig.screenHeight - d.h(150),
@@ -85,7 +104,7 @@ export function ListTypeDialog({ host, onClose }: { host: HTMLElement; onClose: 
       <div className="list-type-dialog__barrier" aria-hidden="true" onClick={onClose} />
       <div className="list-type-dialog__area" style={area}>
         <div role="dialog" aria-modal="true" aria-label="Sound list" className="list-type-dialog__box">
-          <DialogTypeSound onClose={onClose} />
+          <DialogTypeSound {...choice} />
         </div>
       </div>
     </div>,

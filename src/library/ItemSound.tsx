@@ -141,8 +141,9 @@ export const ItemSound = memo(function ItemSound({ sound, isActive }: ItemSoundP
 
   return (
     <div ref={page} className="item-sound" style={{ paddingTop: d.h(30), paddingBottom: d.h(50) }}>
-      <div className="item-sound__header" style={{ marginTop: d.h(50), paddingLeft: d.w(10), gap: d.w(5) }}>
-        <div className="item-sound__title" style={{ paddingLeft: d.h(20) }}>
+      {/* The 5-unit gap is the title's; the heart and share sit side by side, leaving the title its room. */}
+      <div className="item-sound__header" style={{ marginTop: d.h(50), paddingLeft: d.w(10) }}>
+        <div className="item-sound__title" style={{ paddingLeft: d.h(20), marginRight: d.w(5) }}>
           <ShrinkingTitle
             text={title}
             size={d.h(30)}

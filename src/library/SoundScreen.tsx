@@ -26,6 +26,7 @@ import { clipPathStyle, LeftButton, RightButton, type PathClipper } from './soun
 import { moveBack, moveForward } from './soundScreen/arrowMoves';
 import { initialSoundScreenModel, shownIndex, soundScreenReducer } from './soundScreen/soundScreenModel';
 import '../browse/browse.css';
+import { useReducedMotion } from '../ui/reducedMotion';
 import './SoundScreen.css';
 
 /** How fast a swipe settles on its page. */
@@ -34,10 +35,13 @@ const PAGE_MS = 300;
 const SIDE_PAGE_SCALE = 0.7;
 // Kept out of the render: the carousel takes a new object for a changed setting.
 const CAROUSEL_MODULES = [EffectCreative];
+// The pages on the way out and in fade as they move, so that a title cut by the carousel's edge is
+// never seen half written; they shrink towards their top (see the CSS), so that their heart and
+// share never slide down under the sleep timer.
 const ENLARGED_CENTRE = {
   limitProgress: 1,
-  prev: { translate: ['-100%', 0, 0], scale: SIDE_PAGE_SCALE },
-  next: { translate: ['100%', 0, 0], scale: SIDE_PAGE_SCALE },
+  prev: { translate: ['-100%', 0, 0], scale: SIDE_PAGE_SCALE, opacity: 0 },
+  next: { translate: ['100%', 0, 0], scale: SIDE_PAGE_SCALE, opacity: 0 },
 };
 
 function ArrowButton({
@@ -55,17 +59,25 @@ function ArrowButton({
 }) {
   const d = useDesign();
   const size = { width: d.w(40), height: d.h(150) };
+  // The drawn shape is the clipped box; the button around it reaches 44 px into the carousel's side,
+  // so that the touch area is never narrower than a finger.
   return (
     <button
       type="button"
-      className="sound-screen__arrow"
+      className={`sound-screen__arrow sound-screen__arrow--${clipper === LeftButton ? 'left' : 'right'}`}
       aria-label={label}
       aria-disabled={atEnd || undefined}
-      style={{ ...size, marginTop: d.h(80), background: kColor_Dark, clipPath: clipPathStyle(clipper, size) }}
+      style={{ ...size, marginTop: d.h(80) }}
       onClick={onClick}
     >
-      <span className="material-icons" aria-hidden="true" style={{ fontSize: d.h(40), color: kColor_Light }}>
-        {icon}
+      <span
+        className="sound-screen__arrow-shape"
+        aria-hidden="true"
+        style={{ background: kColor_Dark, clipPath: clipPathStyle(clipper, size) }}
+      >
+        <span className="material-icons" style={{ fontSize: d.h(40), color: kColor_Light }}>
+          {icon}
+        </span>
       </span>
     </button>
   );
@@ -164,12 +176,31 @@ export function SoundScreen() {
   };
 
   const carouselHeight = SizeConfig.screenHeight - d.h(200);
+  const still = useReducedMotion();
   const empty = soundList.length === 0;
 
   return (
     <IonPage className="sound-screen" {...mark}>
       <IonContent fullscreen scrollY={false} className="sound-screen__content">
         <div className="sound-screen__stage" style={{ background: kColor_Dark }}>
+          {/* First in the reading and Tab order, as they are drawn at the top. */}
+          <IconButton
+            icon="arrow_back"
+            label="Back"
+            size={d.r(28)}
+            color={kColor_Light}
+            className="sound-screen__back"
+            onClick={goBack}
+          />
+          <TimerWidget
+            className="sound-screen__timer"
+            style={{ top: d.h(150) }}
+            color={kColor_Light}
+            size={30}
+            startAction={() => bloc.add(new PlayAudio())}
+            endAction={() => bloc.add(new StopAudio())}
+            fadeAction={(level) => bloc.add(new FadeVolumeAudio({ level }))}
+          />
           {empty ? (
             <div className="sound-screen__centre">
               {loading ? (
@@ -197,11 +228,18 @@ export function SoundScreen() {
                   slidesPerView={1}
                   initialSlide={carouselStart.index}
                   loop={false}
-                  speed={PAGE_MS}
+                  speed={still ? 0 : PAGE_MS}
                   runCallbacksOnInit={false}
                   style={{ height: carouselHeight }}
                   onSwiper={(instance) => {
                     swiper.current = instance;
+                    // The carousel moves by its own transforms only. Its box clips but can still be
+                    // scrolled (an element brought into view, a screen reader's move), which would
+                    // leave the pages shifted half a page off their places.
+                    instance.el.addEventListener('scroll', () => {
+                      instance.el.scrollLeft = 0;
+                      instance.el.scrollTop = 0;
+                    });
                   }}
                   onSlideChange={(instance) => {
                     if (!silentJump.current) pageChanged(instance.activeIndex);
@@ -254,23 +292,6 @@ export function SoundScreen() {
             <AdMobView />
             <div aria-hidden="true" style={{ height: d.h(5) }} />
           </div>
-          <TimerWidget
-            className="sound-screen__timer"
-            style={{ top: d.h(150) }}
-            color={kColor_Light}
-            size={30}
-            startAction={() => bloc.add(new PlayAudio())}
-            endAction={() => bloc.add(new StopAudio())}
-            fadeAction={(level) => bloc.add(new FadeVolumeAudio({ level }))}
-          />
-          <IconButton
-            icon="arrow_back"
-            label="Back"
-            size={d.r(28)}
-            color={kColor_Light}
-            className="sound-screen__back"
-            onClick={goBack}
-          />
         </div>
       </IonContent>
     </IonPage>

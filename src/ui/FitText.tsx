@@ -1,5 +1,6 @@
 import { useRef, type CSSProperties } from 'react';
 import { useShrinkToFit } from './useShrinkToFit';
+import { legibleSize } from './textStyles';
 
 interface FitTextProps {
   text: string;
@@ -12,11 +13,13 @@ interface FitTextProps {
 }
 
 /**
- * A text that shrinks to fit its box, down to a floor, and is then cut with an ellipsis after
- * `maxLines` lines. It refits when the box or the text changes.
+ * A text that wraps onto up to `maxLines` lines, then shrinks to fit its box, down to a floor (never
+ * under 12 px), and is then cut with an ellipsis. It refits when the box or the text changes.
  */
-export function FitText({ text, size, minSize, maxLines, style, className }: FitTextProps) {
+export function FitText({ text, size: asked, minSize: askedMin, maxLines, style, className }: FitTextProps) {
   const ref = useRef<HTMLSpanElement>(null);
+  const minSize = legibleSize(askedMin);
+  const size = Math.max(minSize, asked);
 
   useShrinkToFit(ref, { size, minSize, step: Math.max(0.5, (size - minSize) / 12), watch: [text, maxLines] });
 

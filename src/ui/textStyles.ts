@@ -5,6 +5,14 @@ import { SizeConfig } from './SizeConfig';
 /** No font is fetched from the internet: Roboto where the device has it, else the system face. */
 export const FONT_FAMILY = '"Roboto", system-ui, sans-serif';
 
+/** No text is drawn smaller than this, whatever a design size scales down to on a small screen. */
+export const MIN_TEXT_PX = 12;
+
+/** A design font size on this screen, never under the smallest legible size. */
+export function legibleSize(px: number): number {
+  return Math.max(MIN_TEXT_PX, px);
+}
+
 export type TextConfig = Readonly<Pick<CSSProperties, 'fontFamily' | 'fontWeight' | 'color'>> & {
   readonly fontSize: number;
 };

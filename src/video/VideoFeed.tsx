@@ -8,6 +8,7 @@ import { InitialVideosState, type VideoModel } from '../catalogue/models';
 import { VideoControlBloc } from './VideoControlBloc';
 import { ChangeVideo, InitialVideos, VideoLoaded } from './VideoControlEvent';
 import { VideoItem } from './VideoItem';
+import { useReducedMotion } from '../ui/reducedMotion';
 
 // The page shown when the list arrives, and the first video loaded.
 const FIRST_PAGE = 0;
@@ -27,6 +28,7 @@ function pauseAll(list: readonly VideoModel[]): void {
  */
 export function VideoFeed({ paused = false }: { paused?: boolean }) {
   const bloc = useBloc(VideoControlBloc);
+  const still = useReducedMotion();
   const [list, setList] = useState<VideoModel[]>([]);
   const listRef = useRef<VideoModel[]>([]);
   // The page last reported to the state machine.
@@ -78,6 +80,7 @@ export function VideoFeed({ paused = false }: { paused?: boolean }) {
       className="video-feed__pager"
       direction="vertical"
       slidesPerView={1}
+      speed={still ? 0 : 300}
       initialSlide={FIRST_PAGE}
       modules={[Keyboard, Mousewheel]}
       keyboard={{ enabled: true }}

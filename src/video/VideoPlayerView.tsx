@@ -45,6 +45,8 @@ export function VideoPlayerView() {
           type="button"
           className="video-player-view__back"
           aria-label="Back"
+          // The page's focus point when it comes in: the feed's pages come before it in the document.
+          data-page-focus
           onClick={goBack}
           style={{
             left: SizeConfig.scaleWidth(15),

@@ -7,6 +7,8 @@ import { useDesign } from '../../browse/useDesign';
 import { kColor_Danger, kColor_Dark, kColor_Grey, kColor_Light, kColor_Success } from '../../ui/colors';
 import { kTextConfig_Light } from '../../ui/textStyles';
 import { NumberWheel } from './NumberWheel';
+import { useModalName } from '../../ui/useModalName';
+import { useEscapeKey } from '../../ui/useEscapeKey';
 import './PickerTimeDialog.css';
 
 export const DEFAULT_HOURS = 1;
@@ -42,6 +44,7 @@ function hapticTick(): void {
 
 /** The modal in which the sleep time is chosen. It reports only through its actions. */
 export function PickerTimeDialog({ isOpen, onClose, onChange, onCancel, onStart }: PickerTimeDialogProps) {
+  const modalName = useModalName('Sleep timer');
   const closed = useRef(false);
   // The content stays while the dialog animates out; each opening gets a new one.
   const [present, setPresent] = useState(isOpen);
@@ -69,7 +72,7 @@ export function PickerTimeDialog({ isOpen, onClose, onChange, onCancel, onStart 
       enterAnimation={scaleIn}
       leaveAnimation={scaleOut}
       className="picker-time-modal"
-      aria-label="Sleep timer"
+      htmlAttributes={modalName}
       // The system back action closes it like the close button.
       onDidDismiss={() => {
         close(false);
@@ -99,7 +102,7 @@ function useSwipeDown(onDismissed: () => void) {
   const timers = useRef<number[]>([]);
   useEffect(() => () => timers.current.forEach((t) => window.clearTimeout(t)), []);
 
-  const onPointerDown = (e: PointerEvent<HTMLDivElement>) => {
+  const onPointerDown = (e: PointerEvent<HTMLElement>) => {
     if ((e.target as HTMLElement).closest('button, .number-wheel') || phase !== 'idle') return;
     start.current = {
       y: e.clientY,
@@ -108,7 +111,7 @@ function useSwipeDown(onDismissed: () => void) {
       height: e.currentTarget.clientHeight || 1,
     };
   };
-  const onPointerMove = (e: PointerEvent<HTMLDivElement>) => {
+  const onPointerMove = (e: PointerEvent<HTMLElement>) => {
     const s = start.current;
     if (!s || s.id !== e.pointerId) return;
     const move = Math.max(0, e.clientY - s.y);
@@ -118,7 +121,7 @@ function useSwipeDown(onDismissed: () => void) {
     }
     setDy(move);
   };
-  const finish = (e: PointerEvent<HTMLDivElement>) => {
+  const finish = (e: PointerEvent<HTMLElement>) => {
     const s = start.current;
     start.current = null;
     if (!s || phase !== 'dragging') return;
@@ -158,6 +161,8 @@ function PickerTimeBody({ onClose, onChange, onCancel, onStart }: Omit<PickerTim
   const [minutes, setMinutes] = useState(DEFAULT_MINUTES);
   const [started, setStarted] = useState(false);
   const swipe = useSwipeDown(() => onClose(false));
+  // Escape closes it as the close button does: no action is called.
+  useEscapeKey(true, () => onClose(false));
   const ids = useId();
   const onChangeRef = useRef(onChange);
   useEffect(() => {
@@ -183,16 +188,23 @@ function PickerTimeBody({ onClose, onChange, onCancel, onStart }: Omit<PickerTim
   const rowHeight = Math.max(40, d.h(56));
   const wheelFont = d.f(34);
   const labelStyle: CSSProperties = { ...kTextConfig_Light, fontSize: d.f(16), opacity: 0.8 };
+  // Large text (bold, at least 19 px): light on the Parts' red and green reads at 3:1 and more.
   const buttonStyle: CSSProperties = {
     ...kTextConfig_Light,
-    fontSize: d.f(18),
-    fontWeight: 600,
+    fontSize: Math.max(19, d.f(18)),
+    fontWeight: 700,
     height: Math.max(44, d.h(52)),
     borderRadius: d.r(26),
   };
 
   return (
-    <div className="picker-time" style={{ background: kColor_Dark, ...swipe.style }} {...swipe.handlers}>
+    // A named region: the dialog's content sits in a landmark, as every page's does.
+    <section
+      className="picker-time"
+      aria-labelledby={`${ids}-title`}
+      style={{ background: kColor_Dark, ...swipe.style }}
+      {...swipe.handlers}
+    >
       <button
         type="button"
         className="picker-time__close"
@@ -205,7 +217,11 @@ function PickerTimeBody({ onClose, onChange, onCancel, onStart }: Omit<PickerTim
         </span>
       </button>
       <div className="picker-time__grip" aria-hidden="true" />
-      <h2 className="picker-time__title" style={{ ...kTextConfig_Light, fontSize: d.f(28), fontWeight: 700 }}>
+      <h2
+        id={`${ids}-title`}
+        className="picker-time__title"
+        style={{ ...kTextConfig_Light, fontSize: d.f(28), fontWeight: 700 }}
+      >
         I want to sleep in
       </h2>
       <div className="picker-time__wheels" style={{ gap: d.w(36), marginTop: d.h(40) }}>
@@ -274,6 +290,6 @@ function PickerTimeBody({ onClose, onChange, onCancel, onStart }: Omit<PickerTim
           Start
         </button>
       </div>
-    </div>
+    </section>
   );
 }

@@ -1,4 +1,4 @@
-import { useRef, type PointerEvent as ReactPointerEvent } from 'react';
+import { useId, useRef, type PointerEvent as ReactPointerEvent } from 'react';
 import { IonModal } from '@ionic/react';
 import { scaleModalAnimations } from '../../ui/scaleModalAnimation';
 import { useBloc } from '../../state/blocRegistry';
@@ -7,6 +7,8 @@ import { Tools } from '../../ui/Tools';
 import { FitText } from '../../ui/FitText';
 import { AudioPlayerBloc } from '../AudioPlayerBloc';
 import { PlayerControl } from './PlayerControl';
+import { useModalName } from '../../ui/useModalName';
+import { useEscapeKey } from '../../ui/useEscapeKey';
 import './players.css';
 
 // Scale in over 300 ms from the mini player's strip; the same motion backwards on close.
@@ -21,7 +23,9 @@ export function FullPlayerBody({ onClose }: { onClose: () => void }) {
   const bloc = useBloc(AudioPlayerBloc);
   const sound = useBlocSelector(bloc, (s) => s.currentSound);
   const drag = useRef<{ y: number; t: number } | null>(null);
-  const sheet = useRef<HTMLDivElement>(null);
+  const sheet = useRef<HTMLElement>(null);
+  const titleId = useId();
+  useEscapeKey(true, onClose);
   const title = sound.hasTitle ? sound.title : '';
   const isLive = sound.hasType && sound.type === 'live';
 
@@ -47,8 +51,10 @@ export function FullPlayerBody({ onClose }: { onClose: () => void }) {
   };
 
   return (
-    <div
+    // A named region: the dialog's content sits in a landmark, as every page's does.
+    <section
       ref={sheet}
+      aria-labelledby={titleId}
       className="full-player"
       data-testid="full-player"
       onPointerDown={onPointerDown}
@@ -57,24 +63,31 @@ export function FullPlayerBody({ onClose }: { onClose: () => void }) {
       onPointerCancel={onPointerEnd}
     >
       <div className="full-player__header">
-        <FitText text={title} size={26} minSize={12} maxLines={1} className="full-player__title" />
+        <h2 id={titleId} className="full-player__title">
+          <FitText text={title} size={26} minSize={12} maxLines={1} />
+        </h2>
         <button type="button" className="icon-btn" aria-label="Close" onClick={onClose}>
-          <span className="material-icons">expand_circle_down</span>
+          <span className="material-icons" aria-hidden="true">
+            expand_circle_down
+          </span>
         </button>
       </div>
       <div className="full-player__picture">
         {sound.img ? (
           Tools.getImage(sound.img, { fit: 'contain', borderRadius: 16 })
         ) : (
-          <span className="material-icons full-player__placeholder">audio_file</span>
+          <span className="material-icons full-player__placeholder" aria-hidden="true">
+            audio_file
+          </span>
         )}
       </div>
       <PlayerControl isLive={isLive} />
-    </div>
+    </section>
   );
 }
 
 export function FullPlayer({ isOpen, onClose }: { isOpen: boolean; onClose: () => void }) {
+  const modalName = useModalName('Player');
   return (
     <IonModal
       isOpen={isOpen}
@@ -83,7 +96,7 @@ export function FullPlayer({ isOpen, onClose }: { isOpen: boolean; onClose: () =
       enterAnimation={scaleIn}
       leaveAnimation={scaleOut}
       className="full-player-modal"
-      aria-label="Player"
+      htmlAttributes={modalName}
     >
       {isOpen && <FullPlayerBody onClose={onClose} />}
     </IonModal>

@@ -75,34 +75,38 @@ export function MiniPlayer({ sound, height, iconSize = 34, iconColor, style, tex
   const title = sound.hasTitle ? sound.title : '';
 
   return (
-    <div className="mini-player" style={{ minHeight: height, ...style }} data-testid="mini-player">
-      <div
-        className="mini-player__row"
-        role="button"
-        tabIndex={0}
-        aria-label={`Open player: ${title}`}
-        onClick={() => setOpen(true)}
-        onKeyDown={(e) => (e.key === 'Enter' || e.key === ' ') && setOpen(true)}
-      >
+    <div
+      className="mini-player"
+      // The host's text colour is the colour of every text of the strip, the times included.
+      style={{ minHeight: height, color: textStyle?.color, ...style }}
+      data-testid="mini-player"
+    >
+      {/* Two buttons side by side: play/pause, and the title's, whose touch area is the rest of the row. */}
+      <div className="mini-player__row">
         <button
           type="button"
-          className="icon-btn"
+          className="icon-btn mini-player__play"
           aria-label={playing ? 'Pause' : 'Play'}
           disabled={loading}
           style={{ color: iconColor }}
-          onClick={(e) => {
-            e.stopPropagation();
-            bloc.add(playing ? new PauseAudio() : new PlayAudio());
-          }}
+          onClick={() => bloc.add(playing ? new PauseAudio() : new PlayAudio())}
         >
-          <span className="material-icons" style={{ fontSize: iconSize }}>
+          <span className="material-icons" aria-hidden="true" style={{ fontSize: iconSize }}>
             {playing ? 'pause_circle_outline' : 'play_circle_outline'}
           </span>
         </button>
-        <div className="mini-player__title">
-          <FitText text={title} size={16} minSize={12} maxLines={1} style={textStyle} />
-        </div>
-        {isLive && <span className="live-badge">live</span>}
+        <button
+          type="button"
+          className="mini-player__open"
+          aria-label={`Open player: ${title}${isLive ? ' live' : ''}`}
+          aria-haspopup="dialog"
+          onClick={() => setOpen(true)}
+        >
+          <span className="mini-player__title">
+            <FitText text={title} size={16} minSize={12} maxLines={1} style={textStyle} />
+          </span>
+          {isLive && <span className="live-badge">live</span>}
+        </button>
       </div>
       {loading ? <LoadingBar /> : <Timeline isLive={isLive} />}
       <FullPlayer isOpen={open} onClose={() => setOpen(false)} />

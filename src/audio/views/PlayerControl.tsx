@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useId, useRef, useState } from 'react';
 import { LoopAudioState } from '../../catalogue/models/enums';
 import { useBloc } from '../../state/blocRegistry';
 import { useBlocSelector } from '../../state/useBloc';
@@ -19,6 +19,7 @@ import { VolumeSelector } from './VolumeSelector';
 import { LoadingBar } from './LoadingBar';
 import { usePlayerFlags } from './playerFlags';
 import { shownPosition } from './durationToString';
+import { useEscapeKey } from '../../ui/useEscapeKey';
 import './players.css';
 
 function ControlSeekBar({ isLive }: { isLive: boolean }) {
@@ -47,6 +48,13 @@ export function PlayerControl({ isLive }: { isLive: boolean }) {
   const loopFlag = loopOn;
   const [volumeVisible, setVolumeVisible] = useState(false);
   const [volume, setVolume] = useState(() => bloc.volume);
+  const volumeButton = useRef<HTMLButtonElement>(null);
+  const volumeId = useId();
+  // Escape closes the volume control first (and gives the focus back to its button).
+  useEscapeKey(volumeVisible, () => {
+    setVolumeVisible(false);
+    volumeButton.current?.focus();
+  });
 
   const onPlayPause = () => bloc.add(playing ? new PauseAudio() : new PlayAudio());
   const onLoop = () => {
@@ -67,7 +75,9 @@ export function PlayerControl({ isLive }: { isLive: boolean }) {
           aria-pressed={loopOn}
           onClick={onLoop}
         >
-          <span className="material-icons">loop</span>
+          <span className="material-icons" aria-hidden="true">
+            loop
+          </span>
         </button>
         <button
           type="button"
@@ -75,7 +85,9 @@ export function PlayerControl({ isLive }: { isLive: boolean }) {
           aria-label="Previous"
           onClick={() => bloc.add(new PreAudio({ autoPlay: playing }))}
         >
-          <span className="material-icons">fast_rewind</span>
+          <span className="material-icons" aria-hidden="true">
+            fast_rewind
+          </span>
         </button>
         <button
           type="button"
@@ -83,7 +95,9 @@ export function PlayerControl({ isLive }: { isLive: boolean }) {
           aria-label="Replay 10 seconds"
           onClick={() => bloc.add(new PreDurationAudio())}
         >
-          <span className="material-icons">replay_10</span>
+          <span className="material-icons" aria-hidden="true">
+            replay_10
+          </span>
         </button>
         <button
           type="button"
@@ -92,7 +106,9 @@ export function PlayerControl({ isLive }: { isLive: boolean }) {
           disabled={loading}
           onClick={onPlayPause}
         >
-          <span className="material-icons">{playing ? 'pause' : 'play_arrow'}</span>
+          <span className="material-icons" aria-hidden="true">
+            {playing ? 'pause' : 'play_arrow'}
+          </span>
         </button>
         <button
           type="button"
@@ -100,7 +116,9 @@ export function PlayerControl({ isLive }: { isLive: boolean }) {
           aria-label="Forward 10 seconds"
           onClick={() => bloc.add(new SkipDurationAudio())}
         >
-          <span className="material-icons">forward_10</span>
+          <span className="material-icons" aria-hidden="true">
+            forward_10
+          </span>
         </button>
         <button
           type="button"
@@ -108,21 +126,28 @@ export function PlayerControl({ isLive }: { isLive: boolean }) {
           aria-label="Next"
           onClick={() => bloc.add(new NextAudio({ autoPlay: playing }))}
         >
-          <span className="material-icons">fast_forward</span>
+          <span className="material-icons" aria-hidden="true">
+            fast_forward
+          </span>
         </button>
         <button
+          ref={volumeButton}
           type="button"
           className="icon-btn"
           aria-label="Volume"
           aria-expanded={volumeVisible}
+          aria-controls={volumeVisible ? volumeId : undefined}
           onClick={() => setVolumeVisible((v) => !v)}
         >
-          <span className="material-icons">volume_up</span>
+          <span className="material-icons" aria-hidden="true">
+            volume_up
+          </span>
         </button>
       </div>
       {volumeVisible && (
-        <div className="player-control__volume">
+        <div className="player-control__volume" id={volumeId}>
           <VolumeSelector
+            autoFocus
             value={volume}
             onChange={(v) => {
               setVolume(v);

@@ -1,5 +1,6 @@
 import { useRef, type CSSProperties } from 'react';
 import { useShrinkToFit } from '../../ui/useShrinkToFit';
+import { legibleSize } from '../../ui/textStyles';
 
 interface ShrinkingTitleProps {
   text: string;
@@ -13,10 +14,21 @@ interface ShrinkingTitleProps {
 }
 
 /** A heading that wraps and shrinks until it fits its box; it refits when the room changes. */
-export function ShrinkingTitle({ text, size, minSize, maxHeight, style, className }: ShrinkingTitleProps) {
+export function ShrinkingTitle({
+  text,
+  size: asked,
+  minSize: askedMin,
+  maxHeight,
+  style,
+  className,
+}: ShrinkingTitleProps) {
   const ref = useRef<HTMLHeadingElement>(null);
+  const minSize = legibleSize(askedMin);
+  const size = Math.max(minSize, asked);
 
-  useShrinkToFit(ref, { size, minSize, step: 1, watch: [text, maxHeight] });
+  // Words stay whole: the title shrinks before a word is broken, and then only one too long for a
+  // line on its own.
+  useShrinkToFit(ref, { size, minSize, step: 1, watch: [text, maxHeight], wholeWords: true });
 
   return (
     <h2
@@ -26,7 +38,7 @@ export function ShrinkingTitle({ text, size, minSize, maxHeight, style, classNam
         margin: 0,
         maxHeight,
         overflow: 'hidden',
-        overflowWrap: 'anywhere',
+        textWrap: 'balance',
         lineHeight: 1.2,
         ...style,
         fontSize: size,
