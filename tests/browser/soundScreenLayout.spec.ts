@@ -67,7 +67,15 @@ for (const viewport of [
 
       // Bringing the next page's title into view (as a script or a screen reader may) leaves the
       // pages in their places.
-      const rest = (await centre.boundingBox())!.x;
+      // The named route slides in: its place at rest is where it stops moving.
+      let rest = NaN;
+      await expect
+        .poll(async () => {
+          const [was, now] = [rest, (await centre.boundingBox())!.x];
+          rest = now;
+          return now === was;
+        })
+        .toBe(true);
       await shown(page)
         .locator('.sound-screen__page h2')
         .last()
