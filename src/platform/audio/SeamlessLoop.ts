@@ -11,6 +11,8 @@ export interface LoopAudioEnv {
    * CORS comes out of a `MediaElementAudioSourceNode` as silence.
    */
   canRoute(address: string): boolean;
+  /** A layer beside the main sound: its decoded sound gives way when the main sound needs the room. */
+  readonly yieldsBuffer?: boolean;
 }
 
 /** A seam closer than this is left for the next one: the switch could not be scheduled in time. */
@@ -42,6 +44,8 @@ export class SeamlessLoop {
   private startOffset = 0;
   private released = false;
   private listening = false;
+  /** The decoded sound was taken back for the main sound: this source loops on the element from now on. */
+  private evicted = false;
 
   constructor(
     private readonly element: HTMLAudioElement,
@@ -62,6 +66,7 @@ export class SeamlessLoop {
   onSource(address: string): void {
     this.stopSource(true);
     this.dropBuffer();
+    this.evicted = false;
     this.address = this.env.canRoute(address) ? address : null;
     if (this.wanted && this.address === null) {
       printLog(`SeamlessLoop: ${address} is on another site; it loops on the media element`);
@@ -160,7 +165,7 @@ export class SeamlessLoop {
   }
 
   private prepare(): void {
-    if (!this.wanted || this.released || this.hold || this.address === null) return;
+    if (!this.wanted || this.released || this.hold || this.evicted || this.address === null) return;
     const ctx = this.env.context();
     if (!ctx) return;
     this.ctx = ctx;
@@ -169,13 +174,30 @@ export class SeamlessLoop {
     // The least a sound of that length can take decoded (one channel at 44.1 kHz).
     const seconds = this.element.duration;
     const least = Number.isFinite(seconds) && seconds > 0 ? Math.ceil(seconds * 44_100 * 4) : 0;
-    const hold = this.env.cache.acquire(address, least);
+    const hold = this.env.cache.acquire(
+      address,
+      least,
+      this.env.yieldsBuffer ? { yields: true, onEvict: () => this.onEvicted(hold) } : undefined,
+    );
     this.hold = hold;
     void hold.buffer.then((buffer) => {
       if (this.hold !== hold || !buffer) return;
       this.buffer = buffer;
       if (this.ready && !this.source && this.sounding()) this.engageAtNextSeam();
     });
+  }
+
+  /** The element, kept in line all along, carries the sound again (with its small gap at each wrap). */
+  private onEvicted(hold: DecodedAudioHold): void {
+    if (this.hold !== hold) return;
+    this.stopSource(true);
+    hold.release();
+    this.hold = null;
+    this.buffer = null;
+    this.evicted = true;
+    printLog(
+      `SeamlessLoop: ${this.address} gave its decoded sound to the main sound; it loops on the media element`,
+    );
   }
 
   private dropBuffer(): void {

@@ -22,6 +22,7 @@ export function wavSampleRate(bytes: ArrayBuffer): number | null {
 
 let shared: AudioContext | null | undefined;
 let webEnv: LoopAudioEnv | undefined;
+let layerEnv: LoopAudioEnv | undefined;
 
 /** One context for every player of the page, made on first use. */
 function sharedContext(): AudioContext | null {
@@ -62,4 +63,21 @@ function sameOrigin(address: string): boolean {
 export function webLoopAudio(): LoopAudioEnv | null {
   if (typeof (globalThis as { AudioContext?: unknown }).AudioContext !== 'function') return null;
   return (webEnv ??= { context: sharedContext, cache: new DecodedAudioCache(decode), canRoute: sameOrigin });
+}
+
+/** The same Web Audio and the same decoded sounds for a layer beside the main sound, which yields its room. */
+export function layerLoopAudio(): LoopAudioEnv | null {
+  const env = webLoopAudio();
+  return env && (layerEnv ??= { ...env, yieldsBuffer: true });
+}
+
+// The benchmarks read the decoded bytes from the page: window.__velmoraDecodedAudio().
+if (typeof window !== 'undefined') {
+  Object.defineProperty(window, '__velmoraDecodedAudio', {
+    value: () => {
+      const cache = webEnv?.cache;
+      return { heldBytes: cache?.heldBytes ?? 0, firmBytes: cache?.firmBytes ?? 0 };
+    },
+    configurable: true,
+  });
 }
