@@ -36,6 +36,7 @@ export class SoundDatabase {
 
   private _database?: SqliteDatabase;
   private _opening?: Promise<void>;
+  private readonly openSteps: Array<(db: SqliteDatabase) => Promise<void>> = [];
   private readonly fileName: string;
   private readonly sqlite: () => SqlitePort;
 
@@ -58,6 +59,15 @@ export class SoundDatabase {
   /** Why favourites will not be kept, when they will not. */
   get notPersistentReason(): string | undefined {
     return this._database?.notPersistentReason;
+  }
+
+  /**
+   * Runs `step` each time the file has been opened, after the favourites' version rules: another part of
+   * the app keeping a table of its own in this file (created when missing, the version left alone). A
+   * step that fails is logged and costs only that table; the favourites open all the same.
+   */
+  onOpen(step: (db: SqliteDatabase) => Promise<void>): void {
+    this.openSteps.push(step);
   }
 
   /**
@@ -87,6 +97,11 @@ export class SoundDatabase {
       },
       // A newer file than ours keeps its table and rows; only its version is set back.
     });
+    for (const step of this.openSteps) {
+      await step(this._database).catch((error: unknown) =>
+        printLog(`[ERROR] SoundDatabase.onOpen: ${String(error)}`),
+      );
+    }
     if (!this._database.persistent) {
       printLog(
         `SoundDatabase: favourites are not kept after this run (${this._database.notPersistentReason ?? 'no durable storage'})`,
