@@ -11,6 +11,8 @@ import { ALL_LAZY_PAGES, PlaylistPage, SideMenuPage, SoundScreenPage, VideosPage
 import { preloadPages, type LazyPage } from './lazyPage';
 import { LoadingView } from './LoadingView';
 import type { GeneratedRoute } from './HushbayRoute';
+import type { MixLinkReading } from '../mixes/mixLink';
+import { SharedMixOpener } from '../mixes/views/SharedMixOpener';
 
 /** Opens the named route the app was started with, above the main screen, once. */
 function InitialRoute({ route }: { route: GeneratedRoute | null }) {
@@ -32,7 +34,13 @@ function Lazy({ page: Page }: { page: LazyPage }) {
   );
 }
 
-export function AppRouter({ initial }: { initial: GeneratedRoute | null }) {
+export function AppRouter({
+  initial,
+  sharedMix = { kind: 'none' },
+}: {
+  initial: GeneratedRoute | null;
+  sharedMix?: MixLinkReading;
+}) {
   useEffect(() => preloadPages(ALL_LAZY_PAGES), []);
   return (
     <IonReactRouter>
@@ -54,6 +62,7 @@ export function AppRouter({ initial }: { initial: GeneratedRoute | null }) {
         <Route path="*" element={<ErrorPage />} />
       </IonRouterOutlet>
       <InitialRoute route={initial} />
+      <SharedMixOpener link={sharedMix} />
     </IonReactRouter>
   );
 }

@@ -7,6 +7,7 @@ import { initialRouteFor } from './HushbayRoute';
 import { installPlatform } from './installPlatform';
 import { AppBloc } from './AppBloc';
 import { startupSteps, startupServices } from './startupSteps';
+import { readMixLink } from '../mixes/mixLink';
 
 /** The start-up sequence: platform, database client, favourites database, orientation, then the root. */
 export async function main(root: Root): Promise<void> {
@@ -14,7 +15,10 @@ export async function main(root: Root): Promise<void> {
   AppBloc.registerProviders();
   // A start URL of a named route is opened above the main screen once the chain is done.
   const initial = initialRouteFor(window.location.pathname);
-  if (window.location.pathname !== '/') window.history.replaceState(null, '', '/');
+  // A shared mix travels in the query; it is read once, and the address is left clean.
+  const sharedMix = readMixLink(window.location.search);
+  if (window.location.pathname !== '/' || sharedMix.kind !== 'none')
+    window.history.replaceState(null, '', '/');
 
   const failure = await startupServices();
   void port('orientation')
@@ -31,5 +35,5 @@ export async function main(root: Root): Promise<void> {
     );
     return;
   }
-  root.render(<App steps={startupSteps} initial={initial} />);
+  root.render(<App steps={startupSteps} initial={initial} sharedMix={sharedMix} />);
 }

@@ -7,6 +7,7 @@ import { Tools } from '../../ui/Tools';
 import { FitText } from '../../ui/FitText';
 import { AudioPlayerBloc } from '../AudioPlayerBloc';
 import { PlayerControl } from './PlayerControl';
+import { LayersButton } from '../../mixes/views/LayersButton';
 import './players.css';
 
 // Scale in over 300 ms from the mini player's strip; the same motion backwards on close.
@@ -58,6 +59,7 @@ export function FullPlayerBody({ onClose }: { onClose: () => void }) {
     >
       <div className="full-player__header">
         <FitText text={title} size={26} minSize={12} maxLines={1} className="full-player__title" />
+        <LayersButton onLeavePlayer={onClose} />
         <button type="button" className="icon-btn" aria-label="Close" onClick={onClose}>
           <span className="material-icons">expand_circle_down</span>
         </button>
