@@ -199,6 +199,33 @@ test.describe('saved mixes', () => {
     await expect(panel(page)).toContainText('No saved mixes yet.');
   });
 
+  test('a sound no list holds any more shows as missing, and is left out of the restore', async ({
+    page,
+  }) => {
+    await drizzleWithPanel(page);
+    await addLayer(page, 'Crackling Fire');
+    await addLayer(page, 'Surf');
+    await panel(page).getByRole('textbox', { name: 'Mix name' }).fill('Fire and sea');
+    await panel(page).getByRole('button', { name: 'Save mix' }).click();
+    await expect(panel(page).getByRole('button', { name: 'Restore Fire and sea' })).toBeVisible();
+
+    // The fire list is gone from the catalogue.
+    await page.route('**/assets/data/fire.json', (route) => route.fulfill({ status: 404, body: '' }));
+    await page.reload();
+    await page.waitForFunction(() => performance.getEntriesByName('main-screen-shown').length > 0);
+    await openCategory(page, 'Rain');
+    await openLayers(page);
+    await expect(panel(page).getByRole('list', { name: 'Saved mixes' })).toContainText(
+      'Drizzle with fire-crackle (missing), Surf',
+    );
+    await panel(page).getByRole('button', { name: 'Restore Fire and sea' }).click();
+    await expect(
+      page.getByText('Some sounds of this mix are no longer in the catalogue and were left out.'),
+    ).toBeVisible();
+    await expect(panel(page).getByRole('list', { name: 'Layers' })).toHaveText(/Surf/);
+    await expect(panel(page).getByRole('list', { name: 'Layers' }).getByRole('listitem')).toHaveCount(1);
+  });
+
   test('shared as a link that only carries keys and volumes', async ({ page }) => {
     await drizzleWithPanel(page);
     await addLayer(page, 'Embers');
