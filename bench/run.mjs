@@ -24,6 +24,7 @@ try {
     video: () => benchVideo(browser, app.url),
     seam: () => benchSeam(browser, app.url),
     steadyPlayback: () => benchSteadyPlayback(browser, app.url),
+    mix: async () => (await import('./mix.mjs')).benchMix(browser, app.url),
   };
   for (const [name, run] of Object.entries(suites)) {
     if (only && only !== name) continue;

@@ -76,7 +76,12 @@ if (typeof window !== 'undefined') {
   Object.defineProperty(window, '__velmoraDecodedAudio', {
     value: () => {
       const cache = webEnv?.cache;
-      return { heldBytes: cache?.heldBytes ?? 0, firmBytes: cache?.firmBytes ?? 0 };
+      return {
+        heldBytes: cache?.heldBytes ?? 0,
+        firmBytes: cache?.firmBytes ?? 0,
+        budgetBytes: cache?.budgetBytes ?? null,
+        sharedBudgetBytes: cache?.sharedBudgetBytes ?? null,
+      };
     },
     configurable: true,
   });
