@@ -88,12 +88,10 @@ test('an hour of a five-sound mix leaves the heap and the decoded sounds as they
   const hour = { heap: await heapOfData(page, cdp), decoded: await decodedBytes(page) };
 
   expect((await playingAudio(page)).length).toBe(5);
-  test
-    .info()
-    .annotations.push({
-      type: 'heap',
-      description: `${warm.heap} → ${hour.heap} bytes, decoded ${hour.decoded}`,
-    });
+  test.info().annotations.push({
+    type: 'heap',
+    description: `${warm.heap} → ${hour.heap} bytes, decoded ${hour.decoded}`,
+  });
   expect(hour.decoded).toBe(warm.decoded);
   expect(hour.heap - warm.heap, `heap ${warm.heap} → ${hour.heap}`).toBeLessThan(HEAP_GROWTH_LIMIT);
 });
