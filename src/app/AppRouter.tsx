@@ -4,7 +4,7 @@ import { IonReactRouter } from '@ionic/react-router';
 import { Route } from 'react-router-dom';
 import { MainScreen } from './MainScreen';
 import { SplashScreen } from './SplashScreen';
-import { Suspense } from 'react';
+import { Suspense, lazy } from 'react';
 import { ErrorPage } from '../ui/ErrorPage';
 import { FAVORITES_PATH, PLAYLIST_PATH, SIDE_MENU_PATH, VIDEOS_PATH, WEB_PATH } from '../browse/pageArgs';
 import { ALL_LAZY_PAGES, PlaylistPage, SideMenuPage, SoundScreenPage, VideosPage, WebPage } from './pages';
@@ -12,7 +12,11 @@ import { preloadPages, type LazyPage } from './lazyPage';
 import { LoadingView } from './LoadingView';
 import type { GeneratedRoute } from './HushbayRoute';
 import type { MixLinkReading } from '../mixes/mixLink';
-import { SharedMixOpener } from '../mixes/views/SharedMixOpener';
+
+// Fetched only when the app was opened with a mix link.
+const SharedMixOpener = lazy(() =>
+  import('../mixes/views/SharedMixOpener').then((m) => ({ default: m.SharedMixOpener })),
+);
 
 /** Opens the named route the app was started with, above the main screen, once. */
 function InitialRoute({ route }: { route: GeneratedRoute | null }) {
@@ -62,7 +66,11 @@ export function AppRouter({
         <Route path="*" element={<ErrorPage />} />
       </IonRouterOutlet>
       <InitialRoute route={initial} />
-      <SharedMixOpener link={sharedMix} />
+      {sharedMix.kind !== 'none' && (
+        <Suspense fallback={null}>
+          <SharedMixOpener link={sharedMix} />
+        </Suspense>
+      )}
     </IonReactRouter>
   );
 }
