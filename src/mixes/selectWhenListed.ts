@@ -20,7 +20,10 @@ const WAIT_MS = 30_000;
  */
 export function selectWhenListed(machine: MainSoundMachine, key: string, autoPlay: boolean): void {
   const before = machine.state.listSound;
-  let stop = () => undefined as void;
+  const stop = () => {
+    clearTimeout(timer);
+    unsubscribe();
+  };
   const timer = setTimeout(() => {
     printLog(`selectWhenListed: no list with ${key} came`);
     stop();
@@ -40,8 +43,4 @@ export function selectWhenListed(machine: MainSoundMachine, key: string, autoPla
       if (autoPlay) machine.add(new PlayAudio());
     } else machine.add(new ChangeAudio({ index, autoPlay }));
   });
-  stop = () => {
-    clearTimeout(timer);
-    unsubscribe();
-  };
 }

@@ -74,7 +74,7 @@ export function LayerRows() {
   return (
     <section className="layers-panel__section" aria-labelledby="layers-now">
       <h2 id="layers-now" className="layers-panel__heading">
-        Playing now
+        This mix
       </h2>
       <p className="layers-panel__main">
         <span className="material-icons" aria-hidden="true">
