@@ -29,6 +29,7 @@ try {
     decodedHeld: () => benchDecodedHeld(browser, app.url),
     accessibility: () => benchAccessibility(app.url),
     steadyPlayback: () => benchSteadyPlayback(browser, app.url),
+    mix: async () => (await import('./mix.mjs')).benchMix(browser, app.url),
   };
   for (const [name, run] of Object.entries(suites)) {
     if (only && only !== name) continue;

@@ -13,12 +13,21 @@ import { LoadingView } from './LoadingView';
 import { StartupError } from './StartupError';
 import { useStartupChain, type StartupChainSteps } from './useStartupChain';
 import type { GeneratedRoute } from './HushbayRoute';
+import type { MixLinkReading } from '../mixes/mixLink';
 
 // With reduced motion asked for, pages and dialogs change in place: no slide, no scale.
 setupIonicReact({ swipeBackEnabled: true, hardwareBackButton: true, animated: !prefersReducedMotion() });
 
 /** The root: takes the launch screen down, runs the start-up chain, then shows the main screen. */
-export function App({ steps, initial }: { steps: StartupChainSteps; initial: GeneratedRoute | null }) {
+export function App({
+  steps,
+  initial,
+  sharedMix = { kind: 'none' },
+}: {
+  steps: StartupChainSteps;
+  initial: GeneratedRoute | null;
+  sharedMix?: MixLinkReading;
+}) {
   // The root's view model is made together with the root and reads its stored flag at once.
   useState(() => AppBloc.appViewModel);
   const [attempt, setAttempt] = useState(0);
@@ -40,7 +49,7 @@ export function App({ steps, initial }: { steps: StartupChainSteps; initial: Gen
     <IonApp>
       <NotificationHost />
       {status === 'ready' ? (
-        <AppRouter initial={initial} />
+        <AppRouter initial={initial} sharedMix={sharedMix} />
       ) : status === 'no-manifest' ? (
         <StartupError
           title="Settings could not be read"

@@ -5,6 +5,7 @@ import { QuoteBloc } from '../catalogue/quotes/QuoteBloc';
 import { AppViewModel } from '../library/AppViewModel';
 import { AudioPlayerBloc } from '../audio/AudioPlayerBloc';
 import { VideoControlBloc } from '../video/VideoControlBloc';
+import { registerMixes } from './mixesWiring';
 
 /**
  * The app's state machines: registered lazily, in this order, each created at its first lookup
@@ -21,6 +22,7 @@ export class AppBloc {
     registerLazy(QuoteBloc, () => new QuoteBloc());
     // Not a state machine, but the one view model of the root, looked up the same way.
     registerLazy(AppViewModel, () => new AppViewModel());
+    registerMixes();
   }
 
   /** The root's view model: created together with the root. */

@@ -1,4 +1,4 @@
-import { Suspense, useEffect, useRef, type ReactElement } from 'react';
+import { Suspense, lazy, useEffect, useRef, type ReactElement } from 'react';
 import { IonRouterOutlet, useIonRouter } from '@ionic/react';
 import { IonReactRouter } from '@ionic/react-router';
 import { Route } from 'react-router-dom';
@@ -12,6 +12,12 @@ import { ALL_LAZY_PAGES, PlaylistPage, SideMenuPage, SoundScreenPage, VideosPage
 import { preloadPages, type LazyPage } from './lazyPage';
 import { LoadingView } from './LoadingView';
 import { HushbayRoute, type GeneratedRoute, type RouteName } from './HushbayRoute';
+import type { MixLinkReading } from '../mixes/mixLink';
+
+// Fetched only when the app was opened with a mix link.
+const SharedMixOpener = lazy(() =>
+  import('../mixes/views/SharedMixOpener').then((m) => ({ default: m.SharedMixOpener })),
+);
 
 /** Opens the named route the app was started with, above the main screen, once. */
 function InitialRoute({ route }: { route: GeneratedRoute | null }) {
@@ -43,7 +49,13 @@ function pushed(page: ReactElement, transition?: PageTransitionKind): ReactEleme
   return <PageScope transition={transition}>{page}</PageScope>;
 }
 
-export function AppRouter({ initial }: { initial: GeneratedRoute | null }) {
+export function AppRouter({
+  initial,
+  sharedMix = { kind: 'none' },
+}: {
+  initial: GeneratedRoute | null;
+  sharedMix?: MixLinkReading;
+}) {
   useEffect(() => preloadPages(ALL_LAZY_PAGES), []);
   return (
     <IonReactRouter>
@@ -74,6 +86,11 @@ export function AppRouter({ initial }: { initial: GeneratedRoute | null }) {
         <Route path="*" element={pushed(<ErrorPage />)} />
       </IonRouterOutlet>
       <InitialRoute route={initial} />
+      {sharedMix.kind !== 'none' && (
+        <Suspense fallback={null}>
+          <SharedMixOpener link={sharedMix} />
+        </Suspense>
+      )}
     </IonReactRouter>
   );
 }

@@ -10,6 +10,7 @@ import { createWebSqlite } from '../platform/sqlite/webSqlite';
 import { createStandInAds } from '../platform/ads/StandInAds';
 import { unavailableAds } from '../platform/ads/UnavailableAds';
 import { htmlAudioPlayers } from '../platform/audio/HtmlAudioPlayer';
+import { htmlLayerPlayers } from '../platform/audio/layerPlayers';
 import { webMediaSession } from '../platform/mediaSession/WebMediaSession';
 import { webFiles } from '../platform/files/WebFiles';
 import { webShare } from '../platform/share/WebShare';
@@ -33,6 +34,7 @@ export async function installPlatform(): Promise<void> {
     // No AdMob in a browser; a labelled stand-in only when the build asks for it (VITE_ADS_STANDIN=1).
     ads: import.meta.env.VITE_ADS_STANDIN === '1' ? createStandInAds() : unavailableAds,
     audioPlayers: htmlAudioPlayers,
+    layerPlayers: htmlLayerPlayers,
     mediaSession: webMediaSession,
     files: webFiles,
     share: webShare,

@@ -8,6 +8,7 @@ import { installPlatform } from './installPlatform';
 import { installPalette } from '../ui/nightTheme';
 import { AppBloc } from './AppBloc';
 import { startupSteps, startupServices } from './startupSteps';
+import { readMixLink } from '../mixes/mixLink';
 
 /** The start-up sequence: platform, database client, favourites database, orientation, then the root. */
 export async function main(root: Root): Promise<void> {
@@ -17,7 +18,10 @@ export async function main(root: Root): Promise<void> {
   AppBloc.registerProviders();
   // A start URL of a named route is opened above the main screen once the chain is done.
   const initial = initialRouteFor(window.location.pathname);
-  if (window.location.pathname !== '/') window.history.replaceState(null, '', '/');
+  // A shared mix travels in the query; it is read once, and the address is left clean.
+  const sharedMix = readMixLink(window.location.search);
+  if (window.location.pathname !== '/' || sharedMix.kind !== 'none')
+    window.history.replaceState(null, '', '/');
 
   const failure = await startupServices();
   void port('orientation')
@@ -34,5 +38,5 @@ export async function main(root: Root): Promise<void> {
     );
     return;
   }
-  root.render(<App steps={startupSteps} initial={initial} />);
+  root.render(<App steps={startupSteps} initial={initial} sharedMix={sharedMix} />);
 }

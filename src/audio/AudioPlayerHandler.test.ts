@@ -149,6 +149,33 @@ describe('AudioPlayerHandler', () => {
     expect(player.processingState).toBe('ready');
   });
 
+  it("tells the layers beside the main sound of its stops and of the sleep timer's fade", async () => {
+    const { handler } = setup();
+    const heard: string[] = [];
+    handler.stops.subscribe(() => heard.push('stop'));
+    handler.fadeLevels.subscribe((level) => heard.push(`fade ${level}`));
+    await handler.customAction('fadeVolume', { level: 0.5 });
+    await handler.customAction('setVolume', { volume: 0.2 });
+    await handler.stop();
+    await handler.customAction('fadeVolume', { level: 1 });
+    expect(heard).toEqual(['fade 1', 'fade 0.5', 'stop', 'fade 1']);
+  });
+
+  it("shows the layers' names under the title, for the sound on show and the ones loaded after it", async () => {
+    const { handler, items } = setup();
+    handler.setArtist('with Rain');
+    await handler.setUrl(rain);
+    handler.setArtist('with Rain, Fire');
+    handler.setArtist('with Rain, Fire');
+    handler.setArtist(undefined);
+    expect(items.slice(1).map((item) => item && [item.id, item.artist])).toEqual([
+      ['rain', 'with Rain'],
+      ['rain', 'with Rain, Fire'],
+      ['rain', undefined],
+    ]);
+    expect(items.at(-1)).not.toHaveProperty('artist');
+  });
+
   it.each([
     ['none', 'off'],
     ['one', 'one'],

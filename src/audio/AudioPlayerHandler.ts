@@ -82,6 +82,12 @@ export class AudioPlayerHandler implements MediaSessionHandler {
    * the step and selects the sound, which is then loaded once, as a selection made in the app is.
    */
   declare readonly skipRequests: BroadcastStream<number>;
+  /** The sleep timer's fade level (1 is the user's volume), for the layers beside the main sound. */
+  declare readonly fadeLevels: ValueStream<number>;
+  /** Each stop of the main sound (rewound and paused), for the layers beside it. */
+  declare readonly stops: BroadcastStream<void>;
+  /** The line under the title on the lock screen: the layers' names ("with Rain, Fire"), if any. */
+  declare private _artist: string | undefined;
   declare private _loads: number;
   /** The volume the user chose; the player hears it times the sleep timer's fade level. */
   declare private _userVolume: number;
@@ -94,6 +100,8 @@ export class AudioPlayerHandler implements MediaSessionHandler {
     if (token !== INTERNAL) return AudioPlayerHandler._instance;
     this.errorStream = new ErrorStream();
     this.skipRequests = new BroadcastStream<number>();
+    this.fadeLevels = new ValueStream<number>(1, { distinct: true });
+    this.stops = new BroadcastStream<void>();
     this.playbackState = new ValueStream<MediaPlaybackState>(IDLE_PLAYBACK_STATE);
     this.mediaItem = new ValueStream<MediaItem | null>(null);
     this._playlist = [];
@@ -137,12 +145,23 @@ export class AudioPlayerHandler implements MediaSessionHandler {
         return undefined;
       });
       if (load !== this._loads) return;
-      this.mediaItem.add({ id, title, artUri, playable: true });
+      const artist = this._artist;
+      this.mediaItem.add({ id, title, artUri, playable: true, ...(artist ? { artist } : {}) });
     } catch (error) {
       if (load !== this._loads || error instanceof LoadInterruptedError) return;
       printLog(`[ERROR]: setUrl: ${String(error)}`);
       this.errorStream.seValueError(true);
     }
+  }
+
+  /** Shows `artist` under the title of the now-playing item, now and for the sounds loaded later. */
+  setArtist(artist: string | undefined): void {
+    if (artist === this._artist) return;
+    this._artist = artist;
+    const item = this.mediaItem.value;
+    if (!item) return;
+    const { artist: _old, ...rest } = item;
+    this.mediaItem.add(artist ? { ...rest, artist } : rest);
   }
 
   /** The picture of the now-playing item: an http address as it is, else the picture among the assets. */
@@ -168,6 +187,7 @@ export class AudioPlayerHandler implements MediaSessionHandler {
   async stop(): Promise<void> {
     const stopping = this.player.seek(0).then(() => this.player.pause());
     this._stopping = stopping;
+    this.stops.add();
     try {
       await stopping;
     } finally {
@@ -203,6 +223,7 @@ export class AudioPlayerHandler implements MediaSessionHandler {
       await this.applyVolume();
     } else if (name === 'fadeVolume') {
       this._fadeLevel = unitValue(name, 'level', extras);
+      this.fadeLevels.add(this._fadeLevel);
       await this.applyVolume();
     } else if (name === 'dispose') {
       await this.player.release();

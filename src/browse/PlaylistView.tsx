@@ -1,5 +1,13 @@
 import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
-import { IonContent, IonPage, IonSpinner, useIonViewDidEnter, useIonViewWillLeave } from '@ionic/react';
+import {
+  IonContent,
+  IonPage,
+  IonSpinner,
+  useIonViewDidEnter,
+  useIonViewDidLeave,
+  useIonViewWillEnter,
+  useIonViewWillLeave,
+} from '@ionic/react';
 import { useLocation } from 'react-router-dom';
 import { InitialDataState } from '../catalogue/models/enums';
 import type { PlaylistItemModel, SoundModel } from '../catalogue/models/PlaylistItemModel';
@@ -21,7 +29,7 @@ import { ICON_SIZE, TOOLBAR_HEIGHT } from '../ui/sizeConstants';
 import { kTextConfig_Dark, legibleSize } from '../ui/textStyles';
 import { IconButton } from './IconButton';
 import { ItemPlayList, soundTitle } from './ItemPlayList';
-import { readPlaylistArgs } from './pageArgs';
+import { PLAYLIST_PATH, readPlaylistArgs } from './pageArgs';
 import { opensAtCurrentSound, playlistHeaderLines, playlistRowHeight } from './playlistRules';
 import { useDesign } from './useDesign';
 import { currentLocation, usePageVisit } from './usePageVisit';
@@ -61,17 +69,36 @@ export function PlaylistView(props: Partial<PlaylistViewProps>) {
   const location = useLocation();
   const visit = usePageVisit();
   // Read at each opening only: the location moves on when the page is left.
-  const [opening, setOpening] = useState<{ visit: number; args: PlaylistViewProps }>(() => ({
+  const [opening, setOpening] = useState<{
+    visit: number;
+    n: number;
+    search: string;
+    args: PlaylistViewProps;
+  }>(() => ({
     visit,
+    n: 0,
+    search: location.search,
     args:
       props.color !== undefined
         ? { color: props.color, item: props.item, isFavorites: props.isFavorites ?? false }
         : readPlaylistArgs(location.pathname, location.search),
   }));
-  if (opening.visit !== visit) {
+  // A list opened over this one while it is on show (a restored mix) comes to this same page, under a
+  // new query; a page that was left gets its new query with its next visit.
+  const left = useRef(false);
+  useIonViewDidLeave(() => void (left.current = true));
+  useIonViewWillEnter(() => void (left.current = false));
+  const reopened =
+    !left.current &&
+    props.color === undefined &&
+    location.pathname === PLAYLIST_PATH &&
+    location.search !== opening.search;
+  if (opening.visit !== visit || reopened) {
     const now = currentLocation();
     setOpening({
       visit,
+      n: opening.n + 1,
+      search: now.search,
       args: props.color !== undefined ? opening.args : readPlaylistArgs(now.pathname, now.search),
     });
   }
@@ -80,7 +107,7 @@ export function PlaylistView(props: Partial<PlaylistViewProps>) {
   return (
     <IonPage className="playlist-page">
       <IonContent fullscreen scrollY={false} className="playlist-page__content">
-        <PlaylistScreen key={opening.visit} {...opening.args} />
+        <PlaylistScreen key={opening.n} {...opening.args} />
       </IonContent>
     </IonPage>
   );

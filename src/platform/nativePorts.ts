@@ -15,7 +15,7 @@ import { nativeShare } from './share/NativeShare';
  * Ports whose one adapter serves browsers and phones alike: the phone's web view fetches the bundled
  * files from its local server, plays media elements and runs the database SDK as a browser does.
  */
-export type PortsSharedWithWeb = 'assets' | 'audioPlayers' | 'videoPlayer' | 'database';
+export type PortsSharedWithWeb = 'assets' | 'audioPlayers' | 'layerPlayers' | 'videoPlayer' | 'database';
 
 /** Every other port needs a phone side; a new port fails the type check here until it has one. */
 export type NativePorts = Omit<PlatformPorts, PortsSharedWithWeb>;

@@ -9,6 +9,7 @@ import { AudioPlayerBloc } from '../AudioPlayerBloc';
 import { PlayerControl } from './PlayerControl';
 import { useModalName } from '../../ui/useModalName';
 import { useEscapeKey } from '../../ui/useEscapeKey';
+import { LayersButton } from '../../mixes/views/LayersButton';
 import './players.css';
 
 // Scale in over 300 ms from the mini player's strip; the same motion backwards on close.
@@ -66,6 +67,7 @@ export function FullPlayerBody({ onClose }: { onClose: () => void }) {
         <h2 id={titleId} className="full-player__title">
           <FitText text={title} size={26} minSize={12} maxLines={1} />
         </h2>
+        <LayersButton onLeavePlayer={onClose} />
         <button type="button" className="icon-btn" aria-label="Close" onClick={onClose}>
           <span className="material-icons" aria-hidden="true">
             expand_circle_down

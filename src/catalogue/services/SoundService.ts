@@ -10,8 +10,19 @@ import { DEFAULT_SOUND_ITEMS_PATH, appData } from './contentPaths';
 /** The sound list of the manifest's current sound path, highest priority first. */
 export class SoundService extends APIServices {
   async getListSound(): Promise<SoundModel[]> {
+    let path: string;
+    try {
+      path = appData().soundItemsPath ?? DEFAULT_SOUND_ITEMS_PATH;
+    } catch (error) {
+      printLog(`[ERROR] getListSound: ${String(error)}`);
+      return [];
+    }
+    return this.getListSoundAt(path);
+  }
+
+  /** The sound list at a content path (a bundled ".json" file or a database path), highest priority first. */
+  async getListSoundAt(path: string): Promise<SoundModel[]> {
     const sounds = await readList('getListSound', async (out: SoundModel[]) => {
-      const path = appData().soundItemsPath ?? DEFAULT_SOUND_ITEMS_PATH;
       if (isJsonFile(path)) {
         printLog('local path = ' + path);
         const document = await this.loadLocalJson(path);

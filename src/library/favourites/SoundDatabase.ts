@@ -37,6 +37,7 @@ export class SoundDatabase {
 
   private _database?: SqliteDatabase;
   private _opening?: Promise<void>;
+  private readonly openSteps: Array<(db: SqliteDatabase) => Promise<void>> = [];
   private readonly fileName: string;
   private readonly sqlite: () => SqlitePort;
 
@@ -78,6 +79,15 @@ export class SoundDatabase {
   }
 
   /**
+   * Runs `step` each time the file has been opened, after the favourites' version rules: another part of
+   * the app keeping a table of its own in this file (created when missing, the version left alone). A
+   * step that fails is logged and costs only that table; the favourites open all the same.
+   */
+  onOpen(step: (db: SqliteDatabase) => Promise<void>): void {
+    this.openSteps.push(step);
+  }
+
+  /**
    * Opens (creating or upgrading) the file. Errors are not caught: start-up fails with them and may
    * call `init` again. A second call while one is running waits for that one; after success it is a no-op.
    */
@@ -111,6 +121,11 @@ export class SoundDatabase {
           `a new one is used with ${rebuilt.recovered} favourites carried over`,
       );
     if (readOnly) printLog(`SoundDatabase: stored favourites are read, but none can be saved (${readOnly})`);
+    for (const step of this.openSteps) {
+      await step(this._database).catch((error: unknown) =>
+        printLog(`[ERROR] SoundDatabase.onOpen: ${String(error)}`),
+      );
+    }
     if (!this._database.persistent) {
       printLog(
         `SoundDatabase: favourites are not kept after this run (${this._database.notPersistentReason ?? 'no durable storage'})`,

@@ -219,6 +219,37 @@ describe('seamless loop', () => {
     expect(ctx.live).toBeUndefined();
   });
 
+  it('a layer whose decoded sound the main sound takes back goes on at once on its element', async () => {
+    const el = new FakeElement();
+    // Sounds of 400 s: 35 MB each, decoded. Two other layers come first; a main sound then needs room.
+    const audio = fakeLoopAudio(400);
+    for (const other of ['x', 'y']) await audio.cache.acquire(other, 0, { yields: true }).buffer;
+    const layer = new HtmlAudioPlayer({
+      createElement: () => el as unknown as HTMLAudioElement,
+      root: 'https://app.test/',
+      loopAudio: { ...audio.env, yieldsBuffer: true },
+    });
+    void layer.setUrl('https://app.test/assets/audios/rain.wav');
+    // (The element says less, so the least the sound could take at 44.1 kHz still fits beforehand.)
+    el.canPlay(100);
+    await layer.setLoopMode('one');
+    await flush();
+    await layer.play();
+    el.emit('playing');
+    const source = audio.ctx.live!;
+    expect(elementGain(audio.ctx).value).toBe(0);
+    expect(await audio.cache.acquire('https://app.test/assets/audios/main.wav').buffer).not.toBeNull();
+    expect(source.stopped).toBe(true);
+    expect(elementGain(audio.ctx).value).toBe(1);
+    expect(audio.cache.heldBytes).toBe(3 * 400 * 22_050 * 4);
+    // It does not ask again for the same sound, even as the loop is turned off and on.
+    await layer.setLoopMode('off');
+    await layer.setLoopMode('one');
+    await flush();
+    expect(audio.decoded.filter((a) => a.endsWith('rain.wav'))).toHaveLength(1);
+    expect(audio.ctx.live).toBeUndefined();
+  });
+
   it('keeps the silent element within reach of what is heard', async () => {
     vi.useFakeTimers();
     try {

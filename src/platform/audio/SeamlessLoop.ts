@@ -20,6 +20,8 @@ export interface LoopAudioEnv {
   canRoute(address: string): boolean;
   /** The first `frames` samples (first channel) that reach `node` from now on; null where that cannot be told. */
   listen(ctx: AudioContext, node: AudioNode, frames: number): Promise<HeardFrames | null>;
+  /** A layer beside the main sound: its decoded sound gives way when the main sound needs the room. */
+  readonly yieldsBuffer?: boolean;
 }
 
 /** The silent element is set back in line with what is heard once it is this far off. */
@@ -64,6 +66,8 @@ export class SeamlessLoop {
   private handing = false;
   private turn = 0;
   private retry: ReturnType<typeof setTimeout> | null = null;
+  /** The decoded sound was taken back for the main sound: this source loops on the element from now on. */
+  private evicted = false;
 
   constructor(
     private readonly element: HTMLAudioElement,
@@ -84,6 +88,7 @@ export class SeamlessLoop {
   onSource(address: string): void {
     this.stopSource(true);
     this.dropBuffer();
+    this.evicted = false;
     this.address = this.env.canRoute(address) ? address : null;
     if (this.wanted && this.address === null) {
       printLog(`SeamlessLoop: ${address} is on another site; it loops on the media element`);
@@ -188,7 +193,7 @@ export class SeamlessLoop {
   }
 
   private prepare(): void {
-    if (!this.wanted || this.released || this.hold || this.address === null) return;
+    if (!this.wanted || this.released || this.hold || this.evicted || this.address === null) return;
     const ctx = this.env.context();
     if (!ctx) return;
     this.ctx = ctx;
@@ -197,13 +202,30 @@ export class SeamlessLoop {
     // The least a sound of that length can take decoded (one channel at 44.1 kHz).
     const seconds = this.element.duration;
     const least = Number.isFinite(seconds) && seconds > 0 ? Math.ceil(seconds * 44_100 * 4) : 0;
-    const hold = this.env.cache.acquire(address, least);
+    const hold = this.env.cache.acquire(
+      address,
+      least,
+      this.env.yieldsBuffer ? { yields: true, onEvict: () => this.onEvicted(hold) } : undefined,
+    );
     this.hold = hold;
     void hold.buffer.then((buffer) => {
       if (this.hold !== hold || !buffer) return;
       this.buffer = buffer;
       if (this.ready && !this.source && this.sounding()) this.takeOver();
     });
+  }
+
+  /** The element, kept in line all along, carries the sound again (with its small gap at each wrap). */
+  private onEvicted(hold: DecodedAudioHold): void {
+    if (this.hold !== hold) return;
+    this.stopSource(true);
+    hold.release();
+    this.hold = null;
+    this.buffer = null;
+    this.evicted = true;
+    printLog(
+      `SeamlessLoop: ${this.address} gave its decoded sound to the main sound; it loops on the media element`,
+    );
   }
 
   private dropBuffer(): void {

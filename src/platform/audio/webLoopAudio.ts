@@ -15,6 +15,7 @@ export const LOOP_CONTEXT_RATE = 44_100;
 
 let shared: AudioContext | null | undefined;
 let webEnv: LoopAudioEnv | undefined;
+let layerEnv: LoopAudioEnv | undefined;
 
 /** One context for every player of the page, made on first use. */
 function sharedContext(): AudioContext | null {
@@ -110,5 +111,27 @@ export function webLoopAudio(): LoopAudioEnv | null {
     cache: new DecodedAudioCache(decode),
     canRoute: sameOrigin,
     listen,
+  });
+}
+
+/** The same Web Audio and the same decoded sounds for a layer beside the main sound, which yields its room. */
+export function layerLoopAudio(): LoopAudioEnv | null {
+  const env = webLoopAudio();
+  return env && (layerEnv ??= { ...env, yieldsBuffer: true });
+}
+
+// The benchmarks read the decoded bytes from the page: window.__velmoraDecodedAudio().
+if (typeof window !== 'undefined') {
+  Object.defineProperty(window, '__velmoraDecodedAudio', {
+    value: () => {
+      const cache = webEnv?.cache;
+      return {
+        heldBytes: cache?.heldBytes ?? 0,
+        firmBytes: cache?.firmBytes ?? 0,
+        budgetBytes: cache?.budgetBytes ?? null,
+        sharedBudgetBytes: cache?.sharedBudgetBytes ?? null,
+      };
+    },
+    configurable: true,
   });
 }

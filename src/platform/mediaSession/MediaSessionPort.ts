@@ -21,6 +21,8 @@ export interface MediaControl {
 export interface MediaItem {
   id: string;
   title: string;
+  /** The line under the title (the sounds layered over this one). */
+  artist?: string;
   artUri?: string;
   playable: boolean;
 }

@@ -99,6 +99,8 @@ describe('WebMediaSession', () => {
     });
     items.add({ id: 'wind', title: 'Wind', playable: true });
     expect(inits.at(-1)).toEqual({ title: 'Wind', artwork: [] });
+    items.add({ id: 'wind', title: 'Wind', artist: 'with Rain, Fire', playable: true });
+    expect(inits.at(-1)).toEqual({ title: 'Wind', artist: 'with Rain, Fire', artwork: [] });
     items.add(null);
     expect(session.metadata).toBeNull();
   });

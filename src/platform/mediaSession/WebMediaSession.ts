@@ -81,6 +81,7 @@ export class WebMediaSession implements MediaSessionPort {
       return;
     }
     const init: MediaMetadataInit = { title: item.title, artwork: item.artUri ? [{ src: item.artUri }] : [] };
+    if (item.artist) init.artist = item.artist;
     try {
       session.metadata = this.options.createMetadata
         ? this.options.createMetadata(init)

@@ -151,12 +151,19 @@ describe('NativeMediaSession with the plugin', () => {
     release();
     await flush();
     expect(plugin.all('setMetadata').slice(1)).toEqual([
-      { title: 'Wind', artwork: [{ src: 'read:https://cdn.test/wind.png' }] },
+      { title: 'Wind', artist: '', artwork: [{ src: 'read:https://cdn.test/wind.png' }] },
     ]);
     // Without a picture the last one is cleared rather than kept for the new sound.
     items.add({ id: 'brook', title: 'Brook', playable: true });
     await flush();
-    expect(plugin.last('setMetadata')).toEqual({ title: 'Brook', artwork: [{ src: '' }] });
+    expect(plugin.last('setMetadata')).toEqual({ title: 'Brook', artist: '', artwork: [{ src: '' }] });
+    // The sounds layered over it show under the title, and go again with them.
+    items.add({ id: 'brook', title: 'Brook', artist: 'with Rain, Fire', playable: true });
+    await flush();
+    expect(plugin.last('setMetadata')).toMatchObject({ title: 'Brook', artist: 'with Rain, Fire' });
+    items.add({ id: 'brook', title: 'Brook', playable: true });
+    await flush();
+    expect(plugin.last('setMetadata')).toMatchObject({ artist: '' });
   });
 
   it.each([

@@ -75,7 +75,11 @@ class PluginSession implements MediaSessionLike {
       // Both phones show one picture; "" stands for none (Android would keep the last one otherwise).
       const src = first ? await this.artwork(first) : '';
       if (count !== this.metadataCount) return; // a newer item came while the picture was read
-      await this.plugin.setMetadata({ title: init.title ?? '', artwork: [{ src }] });
+      await this.plugin.setMetadata({
+        title: init.title ?? '',
+        artist: init.artist ?? '',
+        artwork: [{ src }],
+      });
     });
   }
 

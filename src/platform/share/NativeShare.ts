@@ -1,5 +1,5 @@
 import { Share } from '@capacitor/share';
-import type { ShareOutcome, SharePort, ShareRequest } from './SharePort';
+import type { LinkShareRequest, ShareOutcome, SharePort, ShareRequest } from './SharePort';
 
 /** The system share sheet of the phone, given files from the cache directory. */
 export const nativeShare = {
@@ -11,6 +11,16 @@ export const nativeShare = {
       return 'success';
     } catch (error) {
       // Both platforms reject with this text when the user closes the sheet.
+      if (String(error).includes('Share canceled')) return 'dismissed';
+      throw error;
+    }
+  },
+  async shareLink(request: LinkShareRequest): Promise<ShareOutcome> {
+    if (!(await Share.canShare()).value) return 'unavailable';
+    try {
+      await Share.share({ url: request.url, title: request.title });
+      return 'success';
+    } catch (error) {
       if (String(error).includes('Share canceled')) return 'dismissed';
       throw error;
     }

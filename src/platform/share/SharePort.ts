@@ -20,8 +20,16 @@ export interface ShareRequest {
 /** A sheet the user closed without choosing counts as dismissed; a device without one as unavailable. */
 export type ShareOutcome = 'success' | 'dismissed' | 'unavailable';
 
+/** An address to share, such as a link that opens the app on a mix. */
+export interface LinkShareRequest {
+  readonly url: string;
+  readonly title: string;
+}
+
 export interface SharePort {
   shareFiles(request: ShareRequest): Promise<ShareOutcome>;
+  /** Where missing, or unavailable, the app shows the address for the user to copy instead. */
+  shareLink?(request: LinkShareRequest): Promise<ShareOutcome>;
 }
 
 declare module '../registry' {

@@ -52,3 +52,27 @@ describe('web share sheet', () => {
     await expect(failing('NotAllowedError')).rejects.toThrow('NotAllowedError');
   });
 });
+
+describe('web share of a link', () => {
+  const link = { url: 'https://velmora.test/?mix=surf:80', title: 'Sea night' };
+  it.each([
+    ['shares the address and its title', { share: async () => {} }, 'success'],
+    ['is unavailable without Web Share', {}, 'unavailable'],
+    [
+      'is unavailable where the browser refuses it',
+      { share: async () => {}, canShare: () => false },
+      'unavailable',
+    ],
+    [
+      'is dismissed when the sheet is closed',
+      {
+        share: async () => {
+          throw domError('AbortError');
+        },
+      },
+      'dismissed',
+    ],
+  ])('%s', async (_case, nav, outcome) => {
+    expect(await createWebShare(nav).shareLink(link)).toBe(outcome);
+  });
+});

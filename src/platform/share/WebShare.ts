@@ -1,4 +1,4 @@
-import type { ShareOutcome, SharePort, ShareRequest } from './SharePort';
+import type { LinkShareRequest, ShareOutcome, SharePort, ShareRequest } from './SharePort';
 
 type ShareNavigator = {
   share?: (data: ShareData) => Promise<void>;
@@ -14,6 +14,17 @@ export function createWebShare(nav: ShareNavigator | undefined = globalThis.navi
       const data: ShareData = { files, text: request.text };
       if (request.subject) data.title = request.subject;
       if (!nav.canShare(data)) return 'unavailable';
+      try {
+        await nav.share(data);
+        return 'success';
+      } catch (error) {
+        if (error instanceof Error && error.name === 'AbortError') return 'dismissed';
+        throw error;
+      }
+    },
+    async shareLink(request: LinkShareRequest): Promise<ShareOutcome> {
+      const data: ShareData = { url: request.url, title: request.title };
+      if (!nav?.share || (nav.canShare && !nav.canShare(data))) return 'unavailable';
       try {
         await nav.share(data);
         return 'success';
