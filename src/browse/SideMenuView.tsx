@@ -1,12 +1,12 @@
-import { useCallback, useMemo, useState } from 'react';
-import { IonContent, IonPage, IonSpinner, useIonViewDidEnter, useIonViewWillLeave } from '@ionic/react';
+import { useCallback, useMemo } from 'react';
+import { IonContent, IonPage, IonSpinner } from '@ionic/react';
 import type { MenuModel, SubMenuModel } from '../catalogue/models';
 import { APIServices } from '../catalogue/services/APIServices';
 import { printLog } from '../platform/log/printLog';
 import { kColor_Dark, kColor_Light } from '../ui/colors';
 import { ICON_SIZE, TOOLBAR_HEIGHT } from '../ui/sizeConstants';
 import { FitText } from '../ui/FitText';
-import { usePageRouter, usePageTransitionMark } from '../ui/PageScope';
+import { usePageOnDisplay, usePageRouter, usePageTransitionMark } from '../ui/PageScope';
 import { IconButton } from './IconButton';
 import { ItemSideMenu } from './ItemSideMenu';
 import { useDesign } from './useDesign';
@@ -47,9 +47,7 @@ export function SideMenuView() {
   const close = useCallback(() => router.goBack(), [router]);
   const swipe = useSwipeToDismiss(close);
   // Escape closes the menu while it is the page on show (not while a page opened from it is).
-  const [onShow, setOnShow] = useState(false);
-  useIonViewDidEnter(() => setOnShow(true));
-  useIonViewWillLeave(() => setOnShow(false));
+  const onShow = usePageOnDisplay();
   useEscapeKey(onShow, close);
 
   return (

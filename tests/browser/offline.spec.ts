@@ -1,7 +1,7 @@
 import { readFileSync } from 'node:fs';
-import type { Page } from '@playwright/test';
 import { test, expect, openApp, soundRow } from './fixtures';
 import { installMediaProbe, playingAudio } from './mediaProbe';
+import { loadPicture, restart, underServiceWorker } from './serviceWorkerTools';
 
 // These journeys are about the service worker: let it run even where other tests block it.
 test.use({ serviceWorkers: 'allow' });
@@ -12,33 +12,6 @@ const catalogue = JSON.parse(readFileSync('public/assets/data/category.json', 'u
 const drizzle = readFileSync('public/assets/audios/drizzle.m4a');
 
 const row = soundRow;
-
-/** Resolves once the installed worker (precache complete) controls the page. */
-async function underServiceWorker(page: Page) {
-  await page.evaluate(async () => {
-    await navigator.serviceWorker.ready;
-  });
-  await page.waitForFunction(() => navigator.serviceWorker.controller !== null);
-}
-
-async function restart(page: Page) {
-  await page.reload();
-  await page.waitForFunction(() => performance.getEntriesByName('main-screen-shown').length > 0);
-}
-
-/** Loads a picture in the page as an <img> would; its width, or 0 when it failed. */
-function loadPicture(page: Page, url: string) {
-  return page.evaluate(
-    (src) =>
-      new Promise<number>((resolve) => {
-        const img = new Image();
-        img.onload = () => resolve(img.naturalWidth);
-        img.onerror = () => resolve(0);
-        img.src = src;
-      }),
-    url,
-  );
-}
 
 test.describe('installable web app', () => {
   test('has a manifest with portrait orientation and loadable icons, and a service worker for the site', async ({

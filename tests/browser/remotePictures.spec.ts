@@ -1,8 +1,8 @@
 import { createServer, type Server } from 'node:https';
 import type { AddressInfo } from 'node:net';
 import { readFileSync } from 'node:fs';
-import type { Page } from '@playwright/test';
 import { test, expect, openApp } from './fixtures';
+import { loadPicture, restart, underServiceWorker } from './serviceWorkerTools';
 import { selfSignedCertificate } from '../support/selfSignedCertificate';
 import { CHROMIUM_ARGS, findChromium } from '../../scripts/find-chromium.mjs';
 
@@ -18,33 +18,6 @@ test.use({
 });
 
 const picture = readFileSync('resources/pwa/icon-192.png');
-
-/** Resolves once the installed worker (precache complete) controls the page. */
-async function underServiceWorker(page: Page) {
-  await page.evaluate(async () => {
-    await navigator.serviceWorker.ready;
-  });
-  await page.waitForFunction(() => navigator.serviceWorker.controller !== null);
-}
-
-async function restart(page: Page) {
-  await page.reload();
-  await page.waitForFunction(() => performance.getEntriesByName('main-screen-shown').length > 0);
-}
-
-/** Loads a picture in the page as an <img> would; its width, or 0 when it failed. */
-function loadPicture(page: Page, url: string) {
-  return page.evaluate(
-    (src) =>
-      new Promise<number>((resolve) => {
-        const img = new Image();
-        img.onload = () => resolve(img.naturalWidth);
-        img.onerror = () => resolve(0);
-        img.src = src;
-      }),
-    url,
-  );
-}
 
 test.describe('remote pictures', () => {
   const servers: Server[] = [];
