@@ -6,6 +6,7 @@ import { AddFavourite } from '../library/FavouriteEvent';
 import { FavouriteBloc } from '../library/FavouriteBloc';
 import { printLog } from '../platform/log/printLog';
 import { useBloc } from '../state/blocRegistry';
+import { changesOnly } from '../state/useBloc';
 import { App_Helper } from '../ui/App_Helper';
 import { argbToCss, argbWithOpacity, kColorArgb_Dark, kColor_Dark, kColor_Grey } from '../ui/colors';
 import { IconButton } from './IconButton';
@@ -36,14 +37,13 @@ export function soundTitle(sound: SoundModel): string {
  */
 function useRowPlaying(bloc: AudioPlayerBloc): boolean {
   const [isPlaying, setPlaying] = useState(false);
-  useEffect(
-    () =>
-      bloc.subscribe((state) => {
-        if (state.audioState === AudioState.playing) setPlaying(true);
-        else if (state.audioState === AudioState.pause) setPlaying(false);
-      }),
-    [bloc],
-  );
+  useEffect(() => {
+    const follow = changesOnly<boolean>(false, setPlaying);
+    return bloc.subscribe((state) => {
+      if (state.audioState === AudioState.playing) follow(true);
+      else if (state.audioState === AudioState.pause) follow(false);
+    });
+  }, [bloc]);
   return isPlaying;
 }
 
