@@ -30,6 +30,7 @@ export async function benchLongList(browser, port, runs = 5) {
   writeLongCopy(process.env.BENCH_APP_DIST ?? 'dist', out, `http://127.0.0.1:${port}`);
   const server = await startPreview(port, out);
   const times = [];
+  const fileTimes = [];
   let counts = null;
   try {
     for (let i = 0; i < runs; i++) {
@@ -52,13 +53,23 @@ export async function benchLongList(browser, port, runs = 5) {
             const look = () => {
               const row = document.querySelector('[aria-label="Sounds"] [data-index="0"]');
               const box = row?.getBoundingClientRect();
-              if (box && box.height > 0 && box.top < innerHeight) resolve(performance.now() - t0);
-              else requestAnimationFrame(look);
+              if (box && box.height > 0 && box.top < innerHeight) {
+                const file = performance
+                  .getEntriesByType('resource')
+                  .find((e) => e.name.endsWith('/rain.json'));
+                resolve([
+                  performance.now() - t0,
+                  file ? file.responseEnd - t0 : null,
+                  file ? file.startTime - t0 : null,
+                  file ? file.responseStart - t0 : null,
+                ]);
+              } else requestAnimationFrame(look);
             };
             look();
           }),
       );
-      times.push(ms);
+      times.push(ms[0]);
+      fileTimes.push(ms.slice(1));
       if (i === 0) {
         await page.waitForTimeout(1000);
         const cdp = await context.newCDPSession(page);
@@ -87,6 +98,7 @@ export async function benchLongList(browser, port, runs = 5) {
   return {
     sounds: LONG_LIST_LENGTH,
     tapToRowsMs: { median: round(median(times)), runs: times.map((t) => round(t)) },
+    listFileArrivedMs: fileTimes,
     ...counts,
   };
 }

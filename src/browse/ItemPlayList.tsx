@@ -17,9 +17,15 @@ export interface ItemPlayListProps {
   rowHeight: number;
   sound: SoundModel;
   index: number;
+  /** How many sounds the whole list has (only some rows are drawn at a time). */
+  setSize: number;
+  /** Where the row stands in the list, in px. */
+  top: number;
+  /** The playing flag the rows follow (only the current row shows it). */
+  isPlaying: boolean;
   onPlay: () => void;
   onPause: () => void;
-  onSelect: () => void;
+  onSelect: (index: number) => void;
   onShare: (sound: SoundModel, anchor: HTMLElement) => void;
   iconSize: number;
   /** The playlist's accent colour, 32-bit ARGB. */
@@ -32,10 +38,11 @@ export function soundTitle(sound: SoundModel): string {
 }
 
 /**
- * The row's own view of playback: it follows the playing and pause states published from the moment
- * the row exists (not the state it was created in); other states leave it as it is.
+ * The rows' view of playback: it follows the playing and pause states published from the moment the
+ * rows exist (not the state they were created in); other states leave it as it is. The list holds it
+ * once for all its rows, since only some of them are drawn at a time.
  */
-function useRowPlaying(bloc: AudioPlayerBloc): boolean {
+export function useRowPlaying(bloc: AudioPlayerBloc): boolean {
   const [isPlaying, setPlaying] = useState(false);
   useEffect(() => {
     const follow = changesOnly<boolean>(false, setPlaying);
@@ -49,16 +56,14 @@ function useRowPlaying(bloc: AudioPlayerBloc): boolean {
 
 /** One sound of the playlist: tap to select it, or to pause and resume it once it is current. */
 export const ItemPlayList = memo(function ItemPlayList(props: ItemPlayListProps) {
-  const { sound, isCurrent, color, iconSize, onPlay, onPause, onSelect, onShare } = props;
+  const { sound, isCurrent, isPlaying, color, iconSize, onPlay, onPause, onSelect, onShare } = props;
   const d = useDesign();
-  const bloc = useBloc(AudioPlayerBloc);
-  const isPlaying = useRowPlaying(bloc);
   const accent = argbToCss(color);
   const title = soundTitle(sound);
   const showPause = isPlaying && isCurrent;
 
   const onTap = () => {
-    if (!isCurrent) onSelect();
+    if (!isCurrent) onSelect(props.index);
     else if (isPlaying) onPause();
     else onPlay();
   };
@@ -67,8 +72,15 @@ export const ItemPlayList = memo(function ItemPlayList(props: ItemPlayListProps)
     <li
       className="playlist-row"
       data-index={props.index}
+      aria-setsize={props.setSize}
+      aria-posinset={props.index + 1}
       aria-current={isCurrent ? 'true' : undefined}
-      style={{ height: d.h(props.rowHeight), margin: `0 ${d.w(20)}px ${d.h(8)}px`, borderRadius: d.r(14) }}
+      style={{
+        top: props.top,
+        height: d.h(props.rowHeight),
+        margin: `0 ${d.w(20)}px`,
+        borderRadius: d.r(14),
+      }}
     >
       <button
         type="button"

@@ -1,4 +1,4 @@
-import { memo, useLayoutEffect, useRef, useState } from 'react';
+import { memo, useCallback, useLayoutEffect, useRef, useState } from 'react';
 import { DEFAULT_IMG, type SoundModel } from '../catalogue/models/PlaylistItemModel';
 import { useDesign } from '../browse/useDesign';
 import { Tools } from '../ui/Tools';
@@ -6,7 +6,8 @@ import { kColor_Accent, kColor_Dark, kColor_Light } from '../ui/colors';
 import type { BottomBarStream } from './BottomBarStream';
 import { ListTypeDialog } from './DialogTypeSound';
 import { useHaveFavorite } from './soundScreen/sharedAppViewModel';
-import { leadingEdgeOffset, scrollStripTo } from './soundScreen/stripScroll';
+import { scrollStripTo } from './soundScreen/stripScroll';
+import { useVirtualWindow } from '../ui/virtualWindow';
 import './BottomBar.css';
 
 /** The strip brings the selected sound to its leading edge this fast, at constant speed. */
@@ -32,14 +33,31 @@ export function BottomBar({ listSound, onSelect, currentIndex, bottomBarStream }
   const haveFavorite = useHaveFavorite();
   const [selectedIndex, setSelectedIndex] = useState(currentIndex);
   const [dialogHost, setDialogHost] = useState<HTMLElement | null>(null);
+  const onSelectRef = useRef(onSelect);
+  onSelectRef.current = onSelect;
+  const onTap = useCallback(
+    (index: number) => {
+      setSelectedIndex(index);
+      bottomBarStream.seSelected(index);
+      onSelectRef.current(index);
+    },
+    [bottomBarStream],
+  );
   const bar = useRef<HTMLDivElement>(null);
   const strip = useRef<HTMLDivElement>(null);
   const firstIndex = useRef(currentIndex);
+  const gap = d.w(6);
+  const pitch = d.h(70) + 2 * gap;
+  const pitchRef = useRef(pitch);
+  pitchRef.current = pitch;
+  const count = listSound.length;
+  // Only the thumbnails in view and a few beyond are drawn; the strip is as wide as all of them.
+  const { first, last } = useVirtualWindow(strip, { count, pitch, axis: 'x', overscan: 3 });
 
   useLayoutEffect(() => {
     const el = strip.current;
     // The strip opens with the current sound at its leading edge.
-    if (el) el.scrollLeft = leadingEdgeOffset(el, firstIndex.current);
+    if (el) el.scrollLeft = firstIndex.current * pitchRef.current;
     bottomBarStream.seSelected(firstIndex.current);
     let stopScroll: (() => void) | null = null;
     const unsubscribe = bottomBarStream.subscribe((index) => {
@@ -47,13 +65,29 @@ export function BottomBar({ listSound, onSelect, currentIndex, bottomBarStream }
       const box = strip.current;
       if (!box) return;
       stopScroll?.();
-      stopScroll = scrollStripTo(box, leadingEdgeOffset(box, index), STRIP_SCROLL_MS);
+      stopScroll = scrollStripTo(box, index * pitchRef.current, STRIP_SCROLL_MS);
     });
     return () => {
       unsubscribe();
       stopScroll?.();
     };
   }, [bottomBarStream]);
+
+  const thumbnails = [];
+  // The range follows a new list one layout later: it never reaches past the list drawn now.
+  for (let i = first; i < Math.min(last, count); i++) {
+    thumbnails.push(
+      <Thumbnail
+        key={i}
+        index={i}
+        setSize={count}
+        left={i * pitch + gap}
+        sound={listSound[i]}
+        selected={i === selectedIndex}
+        onTap={onTap}
+      />,
+    );
+  }
 
   const controlHeight = d.h(30);
   return (
@@ -98,19 +132,9 @@ export function BottomBar({ listSound, onSelect, currentIndex, bottomBarStream }
         aria-label="Sound thumbnails"
         style={{ height: d.h(75), margin: `0 ${d.w(20)}px ${d.h(30)}px` }}
       >
-        {listSound.map((sound, i) => (
-          <Thumbnail
-            key={i}
-            index={i}
-            sound={sound}
-            selected={i === selectedIndex}
-            onTap={(index) => {
-              setSelectedIndex(index);
-              bottomBarStream.seSelected(index);
-              onSelect(index);
-            }}
-          />
-        ))}
+        <div className="bottom-bar__track" style={{ width: count * pitch }}>
+          {thumbnails}
+        </div>
       </div>
       {dialogHost && <ListTypeDialog host={dialogHost} onClose={() => setDialogHost(null)} />}
     </div>
@@ -119,11 +143,17 @@ export function BottomBar({ listSound, onSelect, currentIndex, bottomBarStream }
 
 const Thumbnail = memo(function Thumbnail({
   index,
+  setSize,
+  left,
   sound,
   selected,
   onTap,
 }: {
   index: number;
+  /** How many sounds the whole strip has. */
+  setSize: number;
+  /** Where the thumbnail stands in the strip, in px. */
+  left: number;
   sound: SoundModel;
   selected: boolean;
   onTap: (index: number) => void;
@@ -131,7 +161,14 @@ const Thumbnail = memo(function Thumbnail({
   const d = useDesign();
   const box = d.h(70);
   return (
-    <div role="listitem" className="bottom-bar__item" data-index={index} style={{ margin: `0 ${d.w(6)}px` }}>
+    <div
+      role="listitem"
+      className="bottom-bar__item"
+      data-index={index}
+      aria-setsize={setSize}
+      aria-posinset={index + 1}
+      style={{ left }}
+    >
       <button
         type="button"
         className="bottom-bar__thumb"
