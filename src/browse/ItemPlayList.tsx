@@ -7,6 +7,7 @@ import { FavouriteBloc } from '../library/FavouriteBloc';
 import { flagChanges, isWriteInFlight } from '../library/favouriteSignals';
 import { printLog } from '../platform/log/printLog';
 import { useBloc } from '../state/blocRegistry';
+import { changesOnly } from '../state/useBloc';
 import { App_Helper } from '../ui/App_Helper';
 import { argbToCss, argbWithOpacity, readableOn } from '../ui/colors';
 import { useTheme } from '../ui/nightTheme';
@@ -19,9 +20,15 @@ export interface ItemPlayListProps {
   rowHeight: number;
   sound: SoundModel;
   index: number;
+  /** How many sounds the whole list has (only some rows are drawn at a time). */
+  setSize: number;
+  /** Where the row stands in the list, in px. */
+  top: number;
+  /** The playing flag the rows follow (only the current row shows it). */
+  isPlaying: boolean;
   onPlay: () => void;
   onPause: () => void;
-  onSelect: () => void;
+  onSelect: (index: number) => void;
   onShare: (sound: SoundModel, anchor: HTMLElement) => void;
   iconSize: number;
   /** The playlist's accent colour, 32-bit ARGB. */
@@ -34,28 +41,26 @@ export function soundTitle(sound: SoundModel): string {
 }
 
 /**
- * The row's own view of playback: it follows the playing and pause states published from the moment
- * the row exists (not the state it was created in); other states leave it as it is.
+ * The rows' view of playback: it follows the playing and pause states published from the moment the
+ * rows exist (not the state they were created in); other states leave it as it is. The list holds it
+ * once for all its rows, since only some of them are drawn at a time.
  */
-function useRowPlaying(bloc: AudioPlayerBloc): boolean {
+export function useRowPlaying(bloc: AudioPlayerBloc): boolean {
   const [isPlaying, setPlaying] = useState(false);
-  useEffect(
-    () =>
-      bloc.subscribe((state) => {
-        if (state.audioState === AudioState.playing) setPlaying(true);
-        else if (state.audioState === AudioState.pause) setPlaying(false);
-      }),
-    [bloc],
-  );
+  useEffect(() => {
+    const follow = changesOnly<boolean>(false, setPlaying);
+    return bloc.subscribe((state) => {
+      if (state.audioState === AudioState.playing) follow(true);
+      else if (state.audioState === AudioState.pause) follow(false);
+    });
+  }, [bloc]);
   return isPlaying;
 }
 
 /** One sound of the playlist: tap to select it, or to pause and resume it once it is current. */
 export const ItemPlayList = memo(function ItemPlayList(props: ItemPlayListProps) {
-  const { sound, isCurrent, color, iconSize, onPlay, onPause, onSelect, onShare } = props;
+  const { sound, isCurrent, isPlaying, color, iconSize, onPlay, onPause, onSelect, onShare } = props;
   const d = useDesign();
-  const bloc = useBloc(AudioPlayerBloc);
-  const isPlaying = useRowPlaying(bloc);
   // The playlist's colour where it marks the current row, made readable on the row's card when the
   // catalogue's colour is too faint for it (text at 4.5 : 1, icons at 3 : 1).
   const theme = useTheme();
@@ -67,7 +72,7 @@ export const ItemPlayList = memo(function ItemPlayList(props: ItemPlayListProps)
   const subtitleId = useId();
 
   const onTap = () => {
-    if (!isCurrent) onSelect();
+    if (!isCurrent) onSelect(props.index);
     else if (isPlaying) onPause();
     else onPlay();
   };
@@ -76,8 +81,15 @@ export const ItemPlayList = memo(function ItemPlayList(props: ItemPlayListProps)
     <li
       className="playlist-row"
       data-index={props.index}
+      aria-setsize={props.setSize}
+      aria-posinset={props.index + 1}
       aria-current={isCurrent ? 'true' : undefined}
-      style={{ height: d.h(props.rowHeight), margin: `0 ${d.w(20)}px ${d.h(8)}px`, borderRadius: d.r(14) }}
+      style={{
+        top: props.top,
+        height: d.h(props.rowHeight),
+        margin: `0 ${d.w(20)}px`,
+        borderRadius: d.r(14),
+      }}
     >
       {/* The title's button takes the taps of the whole row but the heart and share. */}
       <div className="browse-pressable playlist-row__body">

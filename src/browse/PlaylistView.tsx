@@ -28,10 +28,11 @@ import { useTheme } from '../ui/nightTheme';
 import { ICON_SIZE, TOOLBAR_HEIGHT } from '../ui/sizeConstants';
 import { kTextConfig_Dark, legibleSize } from '../ui/textStyles';
 import { IconButton } from './IconButton';
-import { ItemPlayList, soundTitle } from './ItemPlayList';
+import { ItemPlayList, soundTitle, useRowPlaying } from './ItemPlayList';
 import { PLAYLIST_PATH, readPlaylistArgs } from './pageArgs';
 import { opensAtCurrentSound, playlistHeaderLines, playlistRowHeight } from './playlistRules';
 import { useDesign } from './useDesign';
+import { useVirtualWindow } from '../ui/virtualWindow';
 import { currentLocation, usePageVisit } from './usePageVisit';
 import { PullToRetry, useRetryOnReturn } from './listRetry';
 import './browse.css';
@@ -248,19 +249,7 @@ function ListArea({
     setSeen(listState);
     if (loading) setSawLoading(true);
   }
-  const scroller = useRef<HTMLDivElement>(null);
   const { listSound } = listState;
-  const atCurrent = opensAtCurrentSound(listSound.length);
-  const topGap = d.h(10);
-
-  const showsRows = !loading && sawLoading && listSound.length > 0;
-
-  useLayoutEffect(() => {
-    // The long list opens with the current sound's row at the top.
-    const box = scroller.current;
-    if (!box || !showsRows || !atCurrent) return;
-    return openAtRow(box, bloc.currentIndex, topGap);
-  }, [listSound, showsRows, atCurrent, bloc, topGap]);
 
   if (loading || !sawLoading) {
     return (
@@ -282,43 +271,103 @@ function ListArea({
       </div>
     );
   }
+  return (
+    <SoundRows
+      bloc={bloc}
+      listSound={listSound}
+      currentIndex={currentIndex}
+      color={color}
+      onShare={onShare}
+    />
+  );
+}
+
+/**
+ * The rows of a loaded list. Only the rows on display and a few beyond are drawn, each in its place
+ * in a list as tall as all of them, so a list of any length opens at once; every row still says its
+ * place in the whole list to assistive technology.
+ */
+function SoundRows({
+  bloc,
+  listSound,
+  currentIndex,
+  color,
+  onShare,
+}: {
+  bloc: AudioPlayerBloc;
+  listSound: readonly SoundModel[];
+  currentIndex: number;
+  color: number;
+  onShare: (sound: SoundModel, anchor: HTMLElement) => void;
+}) {
+  const d = useDesign();
+  const scroller = useRef<HTMLDivElement>(null);
+  // One flag for all rows, followed from the moment the rows exist, as each row's own would be.
+  const isPlaying = useRowPlaying(bloc);
+  const topGap = d.h(10);
   const rowHeight = playlistRowHeight(d.screenWidth);
+  const pitch = d.h(rowHeight) + d.h(8);
+  const count = listSound.length;
+  const { first, last } = useVirtualWindow(scroller, { count, pitch, lead: topGap, overscan: 6 });
+  const atCurrent = opensAtCurrentSound(count);
+
+  useLayoutEffect(() => {
+    // The long list opens with the current sound's row at the top (or as far as the list goes).
+    const box = scroller.current;
+    if (!box || !atCurrent) return;
+    return openAtRow(box, bloc.currentIndex * pitch);
+  }, [listSound, atCurrent, bloc, pitch]);
+
+  const onSelect = useCallback(
+    (i: number) => bloc.add(new ChangeAudio({ index: i, autoPlay: true })),
+    [bloc],
+  );
+  const onPlay = useCallback(() => bloc.add(new PlayAudio()), [bloc]);
+  const onPause = useCallback(() => bloc.add(new PauseAudio()), [bloc]);
+
+  const rows = [];
+  // The range follows a new list one layout later: it never reaches past the list drawn now.
+  for (let i = first; i < Math.min(last, count); i++) {
+    rows.push(
+      <ItemPlayList
+        key={i}
+        index={i}
+        setSize={count}
+        top={topGap + i * pitch}
+        sound={listSound[i]}
+        rowHeight={rowHeight}
+        iconSize={ICON_SIZE}
+        color={color}
+        isCurrent={currentIndex === i}
+        isPlaying={isPlaying}
+        onPlay={onPlay}
+        onPause={onPause}
+        onSelect={onSelect}
+        onShare={onShare}
+      />,
+    );
+  }
   return (
     <div ref={scroller} className="playlist__list" style={{ background: kPanel }}>
       <ul
         className="playlist__rows"
         aria-label="Sounds"
-        style={{ paddingTop: topGap, paddingBottom: d.h(150) }}
+        style={{ height: topGap + count * pitch + d.h(150) }}
       >
-        {listSound.map((sound, i) => (
-          <ItemPlayList
-            key={i}
-            index={i}
-            sound={sound}
-            rowHeight={rowHeight}
-            iconSize={ICON_SIZE}
-            color={color}
-            isCurrent={currentIndex === i}
-            onPlay={() => bloc.add(new PlayAudio())}
-            onPause={() => bloc.add(new PauseAudio())}
-            onSelect={() => bloc.add(new ChangeAudio({ index: i, autoPlay: true }))}
-            onShare={onShare}
-          />
-        ))}
+        {rows}
       </ul>
     </div>
   );
 }
 
 /**
- * Scrolls the list so that row `index` is at the top. The page may still be entering, without a
+ * Scrolls the list so that the row at `offset` is at the top. The page may still be entering, without a
  * layout yet, so this is repeated as the list gets its size, until the person touches the list.
  */
-function openAtRow(box: HTMLElement, index: number, topGap: number): () => void {
+function openAtRow(box: HTMLElement, offset: number): () => void {
   let pending = true;
   const apply = () => {
-    const row = box.querySelector<HTMLElement>(`[data-index="${index}"]`);
-    if (pending && row && box.clientHeight > 0) box.scrollTop = Math.max(0, row.offsetTop - topGap);
+    if (pending && box.clientHeight > 0) box.scrollTop = Math.max(0, offset);
   };
   const stop = () => {
     pending = false;

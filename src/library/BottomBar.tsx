@@ -1,4 +1,4 @@
-import { memo, useLayoutEffect, useRef, useState } from 'react';
+import { memo, useCallback, useLayoutEffect, useRef, useState } from 'react';
 import { DEFAULT_IMG, type SoundModel } from '../catalogue/models/PlaylistItemModel';
 import { useDesign } from '../browse/useDesign';
 import { Tools } from '../ui/Tools';
@@ -6,8 +6,9 @@ import { kColor_Accent, kColor_Dark, kColor_Light } from '../ui/colors';
 import type { BottomBarStream } from './BottomBarStream';
 import { ListTypeDialog } from './DialogTypeSound';
 import { useHaveFavorite } from './soundScreen/sharedAppViewModel';
-import { leadingEdgeOffset, scrollStripTo } from './soundScreen/stripScroll';
+import { scrollStripTo } from './soundScreen/stripScroll';
 import { prefersReducedMotion } from '../ui/reducedMotion';
+import { useVirtualWindow } from '../ui/virtualWindow';
 import './BottomBar.css';
 
 /** The strip brings the selected sound to its leading edge this fast, at constant speed. */
@@ -35,15 +36,32 @@ export function BottomBar({ listSound, onSelect, currentIndex, bottomBarStream }
   const [dialogHost, setDialogHost] = useState<HTMLElement | null>(null);
   // The screen opens on every sound; the list-type choice says which list is on show since.
   const [showsFavorites, setShowsFavorites] = useState(false);
+  const onSelectRef = useRef(onSelect);
+  onSelectRef.current = onSelect;
+  const onTap = useCallback(
+    (index: number) => {
+      setSelectedIndex(index);
+      bottomBarStream.seSelected(index);
+      onSelectRef.current(index);
+    },
+    [bottomBarStream],
+  );
   const bar = useRef<HTMLDivElement>(null);
   const strip = useRef<HTMLDivElement>(null);
   const more = useRef<HTMLButtonElement>(null);
   const firstIndex = useRef(currentIndex);
+  const gap = d.w(6);
+  const pitch = d.h(70) + 2 * gap;
+  const pitchRef = useRef(pitch);
+  pitchRef.current = pitch;
+  const count = listSound.length;
+  // Only the thumbnails in view and a few beyond are drawn; the strip is as wide as all of them.
+  const { first, last } = useVirtualWindow(strip, { count, pitch, axis: 'x', overscan: 3 });
 
   useLayoutEffect(() => {
     const el = strip.current;
     // The strip opens with the current sound at its leading edge.
-    if (el) el.scrollLeft = leadingEdgeOffset(el, firstIndex.current);
+    if (el) el.scrollLeft = firstIndex.current * pitchRef.current;
     bottomBarStream.seSelected(firstIndex.current);
     let stopScroll: (() => void) | null = null;
     const unsubscribe = bottomBarStream.subscribe((index) => {
@@ -52,13 +70,29 @@ export function BottomBar({ listSound, onSelect, currentIndex, bottomBarStream }
       if (!box) return;
       stopScroll?.();
       const ms = prefersReducedMotion() ? 0 : STRIP_SCROLL_MS;
-      stopScroll = scrollStripTo(box, leadingEdgeOffset(box, index), ms);
+      stopScroll = scrollStripTo(box, index * pitchRef.current, ms);
     });
     return () => {
       unsubscribe();
       stopScroll?.();
     };
   }, [bottomBarStream]);
+
+  const thumbnails = [];
+  // The range follows a new list one layout later: it never reaches past the list drawn now.
+  for (let i = first; i < Math.min(last, count); i++) {
+    thumbnails.push(
+      <Thumbnail
+        key={i}
+        index={i}
+        setSize={count}
+        left={i * pitch + gap}
+        sound={listSound[i]}
+        selected={i === selectedIndex}
+        onTap={onTap}
+      />,
+    );
+  }
 
   const controlHeight = d.h(30);
   // The control's touch area is at least 44 px, centred where the 30-unit control is drawn; the
@@ -108,19 +142,9 @@ export function BottomBar({ listSound, onSelect, currentIndex, bottomBarStream }
         aria-label="Sound thumbnails"
         style={{ height: d.h(75), margin: `0 ${d.w(20)}px ${d.h(30)}px` }}
       >
-        {listSound.map((sound, i) => (
-          <Thumbnail
-            key={i}
-            index={i}
-            sound={sound}
-            selected={i === selectedIndex}
-            onTap={(index) => {
-              setSelectedIndex(index);
-              bottomBarStream.seSelected(index);
-              onSelect(index);
-            }}
-          />
-        ))}
+        <div className="bottom-bar__track" style={{ width: count * pitch }}>
+          {thumbnails}
+        </div>
       </div>
       {dialogHost && (
         <ListTypeDialog
@@ -140,11 +164,17 @@ export function BottomBar({ listSound, onSelect, currentIndex, bottomBarStream }
 
 const Thumbnail = memo(function Thumbnail({
   index,
+  setSize,
+  left,
   sound,
   selected,
   onTap,
 }: {
   index: number;
+  /** How many sounds the whole strip has. */
+  setSize: number;
+  /** Where the thumbnail stands in the strip, in px. */
+  left: number;
   sound: SoundModel;
   selected: boolean;
   onTap: (index: number) => void;
@@ -152,7 +182,14 @@ const Thumbnail = memo(function Thumbnail({
   const d = useDesign();
   const box = d.h(70);
   return (
-    <div role="listitem" className="bottom-bar__item" data-index={index} style={{ margin: `0 ${d.w(6)}px` }}>
+    <div
+      role="listitem"
+      className="bottom-bar__item"
+      data-index={index}
+      aria-setsize={setSize}
+      aria-posinset={index + 1}
+      style={{ left }}
+    >
       <button
         type="button"
         className="bottom-bar__thumb"

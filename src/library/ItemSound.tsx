@@ -57,25 +57,35 @@ function askForRating(): void {
   }
 }
 
-/** The page's preview on a player of its own, made when the page appears and released when it goes. */
-function useSoundPreview(sound: SoundModel): { preview: SoundPreview | null; flags: PreviewFlags } {
+/**
+ * The page's preview on a player of its own, made when the page appears and released when it goes.
+ * Its sound is fetched at the first touch of the picture, not before: pages that are only looked at
+ * (or only pass by in a swipe) cost no audio. A touch before the sound is there plays it once it is.
+ */
+function useSoundPreview(sound: SoundModel): {
+  preview: SoundPreview | null;
+  flags: PreviewFlags;
+  touched: () => void;
+} {
   const [preview, setPreview] = useState<SoundPreview | null>(null);
+  const [wanted, setWanted] = useState(false);
   const announcements = useAppViewModelAnnouncements();
   useEffect(() => {
     const created = new SoundPreview(openPreviewPlayer());
     setPreview(created);
     return () => created.release();
   }, []);
-  // Reloaded whenever the view model announces a change (a heart pressed on any page).
+  // Loaded once wanted, and again whenever the view model announces a change (a heart pressed on any page).
   useEffect(() => {
-    if (preview) void preview.initSoundPlayer(pathSoundOf(sound));
-  }, [preview, sound, announcements]);
+    if (preview && wanted) void preview.initSoundPlayer(pathSoundOf(sound));
+  }, [preview, sound, announcements, wanted]);
+  const touched = useCallback(() => setWanted(true), []);
   const flags = useSyncExternalStore(
     preview?.subscribe ?? noSubscription,
     () => preview?.flags ?? NOT_LOADED,
     () => NOT_LOADED,
   );
-  return { preview, flags };
+  return { preview, flags, touched };
 }
 
 /**
@@ -91,7 +101,7 @@ export const ItemSound = memo(function ItemSound({ sound, isActive }: ItemSoundP
     [sound],
   );
   const isFavorited = useBlocSelector(favouriteBloc, selectIsFavorited);
-  const { preview, flags } = useSoundPreview(sound);
+  const { preview, flags, touched } = useSoundPreview(sound);
   const [shareHost, setShareHost] = useState<HTMLElement | null>(null);
   const page = useRef<HTMLDivElement>(null);
   const mounted = useRef(true);
@@ -175,8 +185,14 @@ export const ItemSound = memo(function ItemSound({ sound, isActive }: ItemSoundP
           <BouncingButton
             aria-label={`Preview ${title}`}
             className="item-sound__bounce"
-            onTap={() => preview?.tap()}
-            onLongPressDown={() => preview?.longPressDown()}
+            onTap={() => {
+              touched();
+              preview?.tap();
+            }}
+            onLongPressDown={() => {
+              touched();
+              preview?.longPressDown();
+            }}
             onLongPressUp={() => preview?.longPressUp()}
             onLongPressCancel={() => preview?.longPressCancel()}
           >

@@ -24,7 +24,13 @@ import { BottomBarStream } from './BottomBarStream';
 import { ItemSound } from './ItemSound';
 import { clipPathStyle, LeftButton, RightButton, type PathClipper } from './soundScreen/arrowClipPaths';
 import { moveBack, moveForward } from './soundScreen/arrowMoves';
-import { initialSoundScreenModel, shownIndex, soundScreenReducer } from './soundScreen/soundScreenModel';
+import {
+  followsTheSame,
+  initialSoundScreenModel,
+  shownIndex,
+  soundScreenReducer,
+} from './soundScreen/soundScreenModel';
+import type { AudioPlayerState } from '../audio/AudioPlayerState';
 import '../browse/browse.css';
 import { useReducedMotion } from '../ui/reducedMotion';
 import './SoundScreen.css';
@@ -114,8 +120,15 @@ export function SoundScreen() {
   }, [model.playing]);
 
   useEffect(() => {
-    // Only the states published from now on count; the list request below brings new ones.
-    const unsubscribe = bloc.subscribe((state) => dispatch({ type: 'follow', state }));
+    // Only the states published from now on count; the list request below brings new ones. A state
+    // that differs only in what the screen does not keep (a position report) is not handed on: a
+    // dispatch redraws the screen even when the model stays the same.
+    let last: AudioPlayerState | null = null;
+    const unsubscribe = bloc.subscribe((state) => {
+      if (last && followsTheSame(last, state)) return;
+      last = state;
+      dispatch({ type: 'follow', state });
+    });
     bloc.add(new InitialListAudio({ autoPlay: false, getFavoritesAudio: false }));
     return unsubscribe;
   }, [bloc]);

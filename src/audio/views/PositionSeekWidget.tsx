@@ -25,25 +25,26 @@ export function sliderValue(isLive: boolean, duration: number, visible: number):
   return Math.min(max, Math.max(0, percent * duration));
 }
 
-/** The seek bar: follows the position, except while the user drags it; seeks once, on release. */
+/**
+ * The seek bar: follows the position, except while the user drags it; seeks once, on release. The
+ * native range input takes the touches and the keys and tells assistive technology where the sound
+ * is; what is seen of it (the played part and the thumb) moves by transforms on layers of their own,
+ * so a new position costs the compositor a frame and no style or layout work.
+ */
 export function PositionSeekWidget(props: PositionSeekWidgetProps) {
   const { currentPosition, duration, height, isLive, hideTexts = false, textStyle, seekTo } = props;
-  const [visible, setVisible] = useState(currentPosition);
+  // Only a drag has a value of its own; otherwise the bar shows the host's position as it comes.
+  const [dragged, setDragged] = useState<number | null>(null);
   const dragging = useRef(false);
-  const latest = useRef(visible);
+  const latest = useRef(currentPosition);
+  if (!dragging.current) latest.current = currentPosition;
   const seekRef = useRef(seekTo);
   seekRef.current = seekTo;
-
-  useEffect(() => {
-    if (!dragging.current) {
-      setVisible(currentPosition);
-      latest.current = currentPosition;
-    }
-  }, [currentPosition]);
 
   const release = () => {
     if (!dragging.current) return;
     dragging.current = false;
+    setDragged(null);
     seekRef.current(latest.current);
   };
   const releaseRef = useRef(release);
@@ -57,41 +58,48 @@ export function PositionSeekWidget(props: PositionSeekWidgetProps) {
     return () => element?.removeEventListener('change', onCommit);
   }, []);
 
+  const visible = dragged ?? currentPosition;
   const max = sliderMaximum(isLive, duration);
   const value = sliderValue(isLive, duration, visible);
-  const played = max === 0 ? 0 : (value / max) * 100;
-  const style = {
+  const played = max === 0 ? 0 : value / max;
+  const sizes = {
     '--seek-track': `${height}px`,
     '--seek-thumb': `${(height + 2) * 2}px`,
-    '--seek-played': `${played}%`,
   } as CSSProperties;
 
   return (
-    <div className="seek">
-      <input
-        ref={input}
-        className="seek__slider"
-        type="range"
-        aria-label="Seek"
-        aria-valuetext={durationToString(value)}
-        min={0}
-        max={max || 1}
-        step={1}
-        value={value}
-        style={style}
-        onPointerDown={() => (dragging.current = true)}
-        onKeyDown={() => (dragging.current = true)}
-        onChange={(e) => {
-          dragging.current = true;
-          const next = Math.floor(Number(e.currentTarget.value));
-          latest.current = next;
-          setVisible(next);
-        }}
-        onPointerUp={release}
-        onPointerCancel={release}
-        onKeyUp={release}
-        onBlur={release}
-      />
+    <div className="seek" style={sizes}>
+      <div className="seek__bar">
+        <input
+          ref={input}
+          className="seek__slider"
+          type="range"
+          aria-label="Seek"
+          aria-valuetext={durationToString(value)}
+          min={0}
+          max={max || 1}
+          step={1}
+          value={value}
+          onPointerDown={() => (dragging.current = true)}
+          onKeyDown={() => (dragging.current = true)}
+          onChange={(e) => {
+            dragging.current = true;
+            const next = Math.floor(Number(e.currentTarget.value));
+            latest.current = next;
+            setDragged(next);
+          }}
+          onPointerUp={release}
+          onPointerCancel={release}
+          onKeyUp={release}
+          onBlur={release}
+        />
+        <div className="seek__track" aria-hidden="true">
+          <div className="seek__played" style={{ transform: `scaleX(${played})` }} />
+        </div>
+        <div className="seek__lane" aria-hidden="true">
+          <div className="seek__thumb" style={{ transform: `translateX(${played * 100}%)` }} />
+        </div>
+      </div>
       {!hideTexts && (
         <div className="seek__texts" style={textStyle}>
           <span>{durationToString(currentPosition)}</span>

@@ -1,7 +1,7 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { AudioState } from '../../catalogue/models/enums';
 import type { AudioPlayerState } from '../AudioPlayerState';
-import type { StateSource } from '../../state/useBloc';
+import { changesOnly, type StateSource } from '../../state/useBloc';
 
 export interface PlayerFlags {
   playing: boolean;
@@ -29,6 +29,13 @@ export function initialFlags(state: AudioPlayerState): PlayerFlags {
 /** Follows every published state (not only changes of `audioState`), as the players' flags do. */
 export function usePlayerFlags(bloc: StateSource<AudioPlayerState>): PlayerFlags {
   const [flags, setFlags] = useState(() => initialFlags(bloc.state));
-  useEffect(() => bloc.subscribe((state) => setFlags((f) => nextFlags(f, state.audioState))), [bloc]);
+  const latest = useRef(flags);
+  useEffect(() => {
+    const follow = changesOnly(latest.current, (next: PlayerFlags) => {
+      latest.current = next;
+      setFlags(next);
+    });
+    return bloc.subscribe((state) => follow(nextFlags(latest.current, state.audioState)));
+  }, [bloc]);
   return flags;
 }

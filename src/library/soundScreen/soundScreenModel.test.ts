@@ -3,6 +3,7 @@ import { AudioState, InitialDataState } from '../../catalogue/models/enums';
 import { SoundModel } from '../../catalogue/models/PlaylistItemModel';
 import { AudioPlayerState } from '../../audio/AudioPlayerState';
 import {
+  followsTheSame,
   initialSoundScreenModel,
   shownIndex,
   soundScreenReducer,
@@ -22,6 +23,30 @@ function follow(model: SoundScreenModel, ...states: AudioPlayerState[]): SoundSc
 }
 
 describe('following the audio state machine', () => {
+  it('a position report changes nothing the screen keeps: the same model comes back', () => {
+    const playing = AudioPlayerState.initial.copyWith({
+      initialDataState: completed,
+      listSound: ALL,
+      currentSoundIndex: 1,
+      currentSound: ALL[1],
+      audioState: AudioState.playing,
+    });
+    const model = follow(initialSoundScreenModel(loading), playing);
+    const ticked = playing.copyWith({ timeProgress: 61_000, durationSound: 120_000 });
+    expect(follow(model, ticked)).toBe(model);
+    expect(followsTheSame(playing, ticked)).toBe(true);
+    // Anything it does keep is a change.
+    for (const patch of [
+      { audioState: AudioState.pause },
+      { currentSoundIndex: 2 },
+      { listSound: FAVOURITES },
+      { initialDataState: loading },
+    ]) {
+      expect(followsTheSame(playing, playing.copyWith(patch))).toBe(false);
+      expect(follow(model, playing.copyWith(patch))).not.toBe(model);
+    }
+  });
+
   it('takes the first completed list once and never shows loading again', () => {
     let state = AudioPlayerState.initial;
     let model = initialSoundScreenModel(state.initialDataState);

@@ -45,14 +45,36 @@ function followState(model: SoundScreenModel, state: AudioPlayerState): SoundScr
     completed && state.listSound.length === 0 && model.lastDataState === InitialDataState.completed;
   const takesList = completed && !clearingForReload;
   const newList = takesList && state.listSound !== model.soundList;
+  const loading = takesList ? false : model.loading;
+  const playing = state.audioState === AudioState.playing;
+  // A state that moves nothing the screen keeps (a position report) leaves the model as it is.
+  if (
+    !newList &&
+    loading === model.loading &&
+    playing === model.playing &&
+    state.currentSoundIndex === model.currentIndex &&
+    state.initialDataState === model.lastDataState
+  ) {
+    return model;
+  }
   return {
     soundList: newList ? state.listSound : model.soundList,
-    loading: takesList ? false : model.loading,
-    playing: state.audioState === AudioState.playing,
+    loading,
+    playing,
     currentIndex: state.currentSoundIndex,
     listVersion: newList ? model.listVersion + 1 : model.listVersion,
     lastDataState: state.initialDataState,
   };
+}
+
+/** Whether two states give the screen the same model: they agree on every field it keeps. */
+export function followsTheSame(a: AudioPlayerState, b: AudioPlayerState): boolean {
+  return (
+    a.initialDataState === b.initialDataState &&
+    a.listSound === b.listSound &&
+    a.audioState === b.audioState &&
+    a.currentSoundIndex === b.currentSoundIndex
+  );
 }
 
 export function soundScreenReducer(model: SoundScreenModel, action: SoundScreenAction): SoundScreenModel {

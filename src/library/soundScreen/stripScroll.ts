@@ -24,13 +24,3 @@ export function scrollStripTo(el: HTMLElement, target: number, durationMs: numbe
     frame = null;
   };
 }
-
-/** Where the strip must scroll for item `index` to stand at its leading edge. */
-export function leadingEdgeOffset(strip: HTMLElement, index: number): number {
-  const item = strip.querySelector<HTMLElement>(`[data-index="${index}"]`);
-  if (!item) return strip.scrollLeft;
-  const stripBox = strip.getBoundingClientRect();
-  const itemBox = item.getBoundingClientRect();
-  const marginLeft = Number.parseFloat(getComputedStyle(item).marginLeft) || 0;
-  return strip.scrollLeft + itemBox.left - stripBox.left - marginLeft;
-}

@@ -60,7 +60,10 @@ export interface AudioPlayerPort {
   readonly durationStream: Stream<number | null>;
   /** Replayed. */
   readonly playerStateStream: Stream<PlayerState>;
-  /** About every 200 ms while playing (only when it moved), and after every seek. Not replayed. */
+  /**
+   * While playing, about once a second as the whole second changes (only when it moved), none while
+   * the page is hidden; after every seek. Not replayed.
+   */
   readonly positionStream: Stream<number>;
 }
 

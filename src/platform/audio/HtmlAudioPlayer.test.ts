@@ -171,6 +171,97 @@ describe('HtmlAudioPlayer', () => {
     expect(positions).toEqual([1_250]);
   });
 
+  describe('position reports follow the shown second', () => {
+    function visibilitySetup() {
+      vi.useFakeTimers();
+      const el = new FakeElement();
+      let hidden = false;
+      let onVisibility: (() => void) | null = null;
+      const player = new HtmlAudioPlayer({
+        createElement: () => el as unknown as HTMLAudioElement,
+        root: 'https://app.test/',
+        loopAudio: null,
+        isHidden: () => hidden,
+        onVisibilityChange: (listener) => {
+          onVisibility = listener;
+          return () => (onVisibility = null);
+        },
+        hiddenIntervalMs: 5_000,
+      });
+      const positions: number[] = [];
+      const events: number[] = [];
+      player.positionStream.subscribe((p) => positions.push(p));
+      player.playbackEventStream.subscribe((e) => events.push(e.positionMs));
+      const setHidden = (value: boolean) => {
+        hidden = value;
+        onVisibility?.();
+      };
+      return { el, player, positions, events, setHidden };
+    }
+
+    /** The element plays on by itself: its clock moves with the fake timers. */
+    async function playFor(el: FakeElement, ms: number, stepMs = 5) {
+      for (let t = 0; t < ms; t += stepMs) {
+        el.currentTime += stepMs / 1000;
+        await vi.advanceTimersByTimeAsync(stepMs);
+      }
+    }
+
+    async function startPlaying(el: FakeElement, player: HtmlAudioPlayer) {
+      void player.setUrl('https://cdn.test/a.mp3');
+      el.canPlay(600);
+      await player.play();
+      el.currentTime = 0.4;
+      el.emit('playing');
+    }
+
+    it('at most once a second, each just past a whole second', async () => {
+      const { el, player, positions } = visibilitySetup();
+      await startPlaying(el, player);
+      positions.length = 0;
+      await playFor(el, 10_000);
+      expect(positions.length).toBeGreaterThanOrEqual(9);
+      expect(positions.length).toBeLessThanOrEqual(10);
+      const seconds = positions.map((p) => Math.floor(p / 1000));
+      // Every report shows a new whole second, and lands within a few frames of its start.
+      expect(new Set(seconds).size).toBe(seconds.length);
+      for (const p of positions) expect(p % 1000).toBeLessThan(60);
+    });
+
+    it('none while the page is hidden; the media session still hears of it now and then', async () => {
+      const { el, player, positions, events, setHidden } = visibilitySetup();
+      await startPlaying(el, player);
+      await playFor(el, 2_000);
+      setHidden(true);
+      positions.length = 0;
+      events.length = 0;
+      await playFor(el, 30_000, 50);
+      expect(positions).toEqual([]);
+      expect(events.length).toBeGreaterThanOrEqual(5);
+      expect(events.length).toBeLessThanOrEqual(7);
+      // Shown again: the position is there at once, then once a second again.
+      setHidden(false);
+      expect(positions).toHaveLength(1);
+      expect(positions[0]).toBeGreaterThan(31_000);
+      await playFor(el, 3_000);
+      expect(positions.length).toBeGreaterThanOrEqual(3);
+      expect(positions.length).toBeLessThanOrEqual(5);
+    });
+
+    it('no tick is left once the sound pauses or the player is released', async () => {
+      const { el, player, positions } = visibilitySetup();
+      await startPlaying(el, player);
+      await player.pause();
+      positions.length = 0;
+      expect(vi.getTimerCount()).toBe(0);
+      await player.play();
+      el.emit('playing');
+      expect(vi.getTimerCount()).toBe(1);
+      await player.release();
+      expect(vi.getTimerCount()).toBe(0);
+    });
+  });
+
   it('release frees the element for good', async () => {
     const { el, player } = setup();
     void player.setUrl('https://cdn.test/a.mp3').catch(() => undefined);

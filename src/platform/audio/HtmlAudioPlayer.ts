@@ -19,11 +19,14 @@ export interface HtmlAudioPlayerOptions {
   createElement?: () => HTMLAudioElement;
   /** Where asset paths are resolved; the site root by default. */
   root?: string;
-  /** Position report interval while playing. */
-  positionIntervalMs?: number;
-  /** Least time between position reports while the page is hidden (sound keeps playing). */
+  /**
+   * How often the media session hears the position again (it moves it on by itself between times),
+   * and the tick while the page is hidden, when nothing is drawn and no position is reported.
+   */
   hiddenIntervalMs?: number;
   isHidden?: () => boolean;
+  /** Hears the page being hidden or shown again; returns a way to stop. */
+  onVisibilityChange?: (listener: () => void) => () => void;
   /** Web Audio for gapless loops; the browser's by default, null to loop on the element alone. */
   loopAudio?: LoopAudioEnv | null;
 }
@@ -49,6 +52,16 @@ const ELEMENT_EVENTS = [
 function documentHidden(): boolean {
   return typeof document !== 'undefined' && document.visibilityState === 'hidden';
 }
+
+function onDocumentVisibility(listener: () => void): () => void {
+  if (typeof document === 'undefined') return () => undefined;
+  document.addEventListener('visibilitychange', listener);
+  return () => document.removeEventListener('visibilitychange', listener);
+}
+
+/** Reports land this long after the second changes, so the shown mm:ss has moved on. */
+const PAST_THE_SECOND_MS = 15;
+const HIDDEN_TICK_MS = 10_000;
 
 function mediaErrorText(error: MediaError | null): string {
   if (!error) return 'the sound could not be loaded';
@@ -79,9 +92,10 @@ export class HtmlAudioPlayer implements AudioPlayerPort {
   private _volume = 1;
   private _loop: LoopMode = 'off';
   private pending: PendingLoad | null = null;
-  private ticker: ReturnType<typeof setInterval> | null = null;
+  private ticker: ReturnType<typeof setTimeout> | null = null;
+  private stopWatchingVisibility: (() => void) | null = null;
   private lastPosition = -1;
-  private lastReportAt = 0;
+  private sessionToldAt = 0;
   private readonly listeners: Array<[string, () => void]> = [];
 
   readonly playbackEventStream: ValueStream<PlaybackEvent>;
@@ -190,6 +204,8 @@ export class HtmlAudioPlayer implements AudioPlayerPort {
     if (this.released) return;
     this.released = true;
     this.stopTicker();
+    this.stopWatchingVisibility?.();
+    this.stopWatchingVisibility = null;
     this.interruptPending();
     this.seamless?.release();
     this.seamless = null;
@@ -265,9 +281,11 @@ export class HtmlAudioPlayer implements AudioPlayerPort {
       pause: () => this.onElementPause(),
       ended: () => this.onEnded(),
       seeked: () => {
+        const ownRealignment = this.realigning;
         this.realigning = false;
         if (this._processing === 'completed' && !this.element?.ended) this.setProcessing('ready');
-        this.reportPosition(true);
+        // Setting the silent element back in line changes nothing anyone hears or sees.
+        if (!ownRealignment) this.reportPosition(true);
       },
       error: () => this.onError(),
     };
@@ -407,20 +425,52 @@ export class HtmlAudioPlayer implements AudioPlayerPort {
     const p = this.positionMs;
     if (!force && p === this.lastPosition) return;
     this.lastPosition = p;
-    this.lastReportAt = Date.now();
     this.positionStream.add(p);
   }
 
   private startTicker(): void {
     if (this.ticker !== null) return;
-    const interval = this.options.positionIntervalMs ?? 200;
-    const hiddenInterval = this.options.hiddenIntervalMs ?? 1000;
-    const isHidden = this.options.isHidden ?? documentHidden;
-    this.ticker = setInterval(() => {
+    this.watchVisibility();
+    this.scheduleTick();
+  }
+
+  /**
+   * Visible: the next tick comes just after the position's next whole second, when the time text
+   * changes. Hidden: a slow tick that reports nothing to the views.
+   */
+  private scheduleTick(): void {
+    const hidden = (this.options.isHidden ?? documentHidden)();
+    const sessionEvery = this.options.hiddenIntervalMs ?? HIDDEN_TICK_MS;
+    let delay = sessionEvery;
+    if (!hidden) {
+      const rate = this.element?.playbackRate || 1;
+      const intoSecond = (this.element?.currentTime ?? 0) * 1000;
+      const toNextSecond = 1000 - (Number.isFinite(intoSecond) ? intoSecond % 1000 : 0);
+      delay = Math.max(PAST_THE_SECOND_MS, (toNextSecond + PAST_THE_SECOND_MS) / rate);
+    }
+    this.ticker = setTimeout(() => {
+      this.ticker = null;
       this.realign();
-      if (isHidden() && Date.now() - this.lastReportAt < hiddenInterval) return;
-      this.reportPosition(false);
-    }, interval);
+      if (!hidden) this.reportPosition(false);
+      // The session moves its position on by itself; a loop's wrap needs telling now and then.
+      if (Date.now() - this.sessionToldAt >= sessionEvery) {
+        this.sessionToldAt = Date.now();
+        this.changed(true);
+      }
+      this.scheduleTick();
+    }, delay);
+  }
+
+  private watchVisibility(): void {
+    if (this.stopWatchingVisibility) return;
+    const watch = this.options.onVisibilityChange ?? onDocumentVisibility;
+    this.stopWatchingVisibility = watch(() => {
+      if (this.ticker === null) return;
+      // Back on screen: show where the sound is at once, then follow it again.
+      this.stopTicker();
+      if (!(this.options.isHidden ?? documentHidden)()) this.reportPosition(false);
+      this.scheduleTick();
+    });
   }
 
   /** Sets the silent element back in line with the heard loop once it drifted too far. */
@@ -434,7 +484,7 @@ export class HtmlAudioPlayer implements AudioPlayerPort {
 
   private stopTicker(): void {
     if (this.ticker === null) return;
-    clearInterval(this.ticker);
+    clearTimeout(this.ticker);
     this.ticker = null;
   }
 }

@@ -260,10 +260,11 @@ describe('seamless loop', () => {
       // Ten seconds on the buffer's clock is 2 s into its third pass; the element lags behind.
       ctx.currentTime = start + 10 - offset;
       el.currentTime = 2 - MAX_DRIFT_S / 2;
-      await vi.advanceTimersByTimeAsync(200);
+      // The player looks once a second.
+      await vi.advanceTimersByTimeAsync(1_100);
       expect(el.currentTime).toBe(2 - MAX_DRIFT_S / 2);
       el.currentTime = 2 - MAX_DRIFT_S * 2;
-      await vi.advanceTimersByTimeAsync(200);
+      await vi.advanceTimersByTimeAsync(1_100);
       expect(el.currentTime).toBeCloseTo(2);
       // That seek of ours is not a stall.
       el.emit('waiting');

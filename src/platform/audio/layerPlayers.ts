@@ -13,7 +13,6 @@ export const htmlLayerPlayers = {
   create: () =>
     new HtmlAudioPlayer({
       loopAudio: layerLoopAudio(),
-      positionIntervalMs: LAYER_TICK_MS,
       hiddenIntervalMs: LAYER_TICK_MS,
     }),
 } satisfies AudioPlayerFactory;
