@@ -1,5 +1,6 @@
 import type { Page, Request } from '@playwright/test';
 import { test, expect, openApp, shown } from './fixtures';
+import { installMediaProbe, playingAudio } from './mediaProbe';
 
 const strip = (page: Page) => shown(page).getByRole('list', { name: 'Sound thumbnails' });
 const selectedThumb = (page: Page) => strip(page).locator('[aria-current="true"]');
@@ -26,17 +27,20 @@ test.describe('what the sound screen loads', () => {
     page,
   }) => {
     const asked = audioRequests(page);
+    await installMediaProbe(page);
     await openSoundScreen(page);
     // The main player loads the selected sound, paused; the three pages there are fetch nothing.
     await page.waitForTimeout(1500);
     const selected = await selectedThumb(page).getAttribute('aria-label');
     expect(new Set(asked).size).toBe(1);
-    const before = asked.length;
 
     const picture = centrePage(page).getByRole('button', { name: /^Preview / });
     await picture.click();
-    await expect.poll(() => asked.length).toBeGreaterThan(before);
-    // The touched page's own sound, and no neighbour's.
+    // The touched page's own sound sounds (here the main sound's file, already in, so it may need no
+    // new request), and no neighbour's sound was ever asked for.
+    await expect
+      .poll(async () => (await playingAudio(page)).map((m) => decodeURIComponent(m.src.split('/').pop()!)))
+      .toEqual([asked[0]]);
     expect(new Set(asked).size).toBe(1);
     expect(selected).toBeTruthy();
   });

@@ -204,8 +204,6 @@ export class HtmlAudioPlayer implements AudioPlayerPort {
     if (this.released) return;
     this.released = true;
     this.stopTicker();
-    this.stopWatchingVisibility?.();
-    this.stopWatchingVisibility = null;
     this.interruptPending();
     this.seamless?.release();
     this.seamless = null;
@@ -467,7 +465,8 @@ export class HtmlAudioPlayer implements AudioPlayerPort {
     this.stopWatchingVisibility = watch(() => {
       if (this.ticker === null) return;
       // Back on screen: show where the sound is at once, then follow it again.
-      this.stopTicker();
+      clearTimeout(this.ticker);
+      this.ticker = null;
       if (!(this.options.isHidden ?? documentHidden)()) this.reportPosition(false);
       this.scheduleTick();
     });
@@ -482,7 +481,10 @@ export class HtmlAudioPlayer implements AudioPlayerPort {
     el.currentTime = to;
   }
 
+  /** No ticker, no visibility listener: a paused or ended player keeps nothing alive. */
   private stopTicker(): void {
+    this.stopWatchingVisibility?.();
+    this.stopWatchingVisibility = null;
     if (this.ticker === null) return;
     clearTimeout(this.ticker);
     this.ticker = null;
