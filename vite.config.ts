@@ -5,12 +5,17 @@ import { assetsNotFound } from './src/platform/pwa/assetsNotFound.js';
 import { onlineCheckFile } from './src/platform/network/onlineCheckPlugin.js';
 import { contentSecurityPolicyMeta } from './src/platform/pwa/contentSecurityPolicy.js';
 import { readFirebaseSettings } from './src/platform/database/firebaseSettings.js';
+import { iconFont } from './scripts/iconFont.mjs';
+import { preloadStartChunks } from './scripts/startChunks.mjs';
 
 export default defineConfig(({ mode }) => ({
   plugins: [
     react(),
     // The small file the connectivity check asks the site for.
     onlineCheckFile(),
+    // The icon font cut down to the app's glyphs; the whole font only for glyphs it lacks.
+    iconFont(),
+    preloadStartChunks(),
     // Installable web app: manifest, icons, offline service worker (VITE_SERVICE_WORKER=off builds none).
     ...velmoraPwa({ serviceWorker: process.env.VITE_SERVICE_WORKER !== 'off' }),
     // A missing file under assets/ is a 404, never the app's page.

@@ -42,8 +42,11 @@ export async function benchFirstLoad(url, port, runs = 5) {
       // The main screen's glyphs need the icon font: the screen is usable once it is drawn with it.
       const iconsAt = await page.evaluate(`(async () => {
         await document.fonts.ready;
-        const faces = [...document.fonts].filter((f) => f.family.includes('Material Icons') && f.status === 'loaded');
-        return faces.length ? performance.timeOrigin + performance.now() : null;
+        const ends = performance
+          .getEntriesByType('resource')
+          .filter((r) => r.name.includes('material-icons'))
+          .map((r) => r.responseEnd);
+        return ends.length ? performance.timeOrigin + Math.max(...ends) : null;
       })()`);
       await sleep(1500);
       const workerScripts = await network.workerScripts();

@@ -7,7 +7,7 @@ import { ONLINE_CHECK_FILE } from '../network/onlineCheck.js';
 
 const NAVY = '#000E20';
 /** Drawn by resources/render.mjs; served under icons/. */
-const ICONS = ['icon-192.png', 'icon-512.png', 'maskable-512.png', 'apple-touch-icon.png'];
+const ICONS = ['icon-192.png', 'icon-512.png', 'maskable-512.png', 'apple-touch-icon.png', 'favicon-32.png'];
 const ICON_FOLDER = fileURLToPath(new URL('../../../resources/pwa/', import.meta.url));
 // Bigger bundled sounds would silently stay out of the offline copy; the build fails on one instead.
 const LARGEST_PRECACHED_FILE = 32 * 1024 * 1024;
