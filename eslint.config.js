@@ -57,6 +57,30 @@ export default tseslint.config(
     files: [`src/${s}/**`],
     rules: { 'no-restricted-imports': restrict([platformOnly, ['**/app/*']]) },
   })),
+  // Browser media and storage APIs, and platform packages loaded on demand, stay behind the ports too.
+  {
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: ['src/platform/**', '**/*.test.ts', '**/*.test.tsx'],
+    rules: {
+      'no-restricted-globals': [
+        'error',
+        { name: 'indexedDB', message: 'Layer rule: storage is reached through src/platform.' },
+        { name: 'Audio', message: 'Layer rule: media elements are made in src/platform.' },
+      ],
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector: "MemberExpression[object.name='navigator'][property.name=/^(mediaSession|storage)$/]",
+          message: 'Layer rule: the media session and storage are reached through src/platform.',
+        },
+        {
+          selector:
+            'ImportExpression[source.value=/^(@capacitor|@capacitor-community|@capgo|firebase|@sqlite\\.org)/]',
+          message: 'Layer rule: platform packages are imported only in src/platform.',
+        },
+      ],
+    },
+  },
   {
     files: ['**/*.test.ts', '**/*.test.tsx', 'tests/**', 'bench/**', 'scripts/**'],
     rules: { '@typescript-eslint/no-explicit-any': 'off', 'no-restricted-imports': 'off' },
