@@ -3,31 +3,45 @@
 // given per hour. One sound loops on the playlist with the mini player showing.
 import os from 'node:os';
 import { attachTo, cpuByProcessType, launchCdpBrowser, setWindowHidden } from './cdp.mjs';
-import { installProbes } from './probes.mjs';
+import { probeSource } from './probes.mjs';
 import { round } from './lib.mjs';
 
 const sleep = (ms) => new Promise((r) => setTimeout(r, ms));
 
-async function startPlaying(browser, url) {
-  const pw = await browser.connect();
-  try {
-    const context = pw.contexts()[0];
-    const page = context.pages()[0] ?? (await context.newPage());
-    await installProbes(page);
-    await page.goto(url);
-    await page.waitForFunction(() => performance.getEntriesByName('main-screen-shown').length > 0);
-    await page.getByRole('button', { name: 'Rain', exact: true }).click();
-    await page.getByRole('list', { name: 'Sounds' }).getByRole('button').first().click();
-    await page.waitForFunction(() => window.__playingAt.length > 0);
-    // Loop, so the sound plays for the whole measurement.
-    await page.getByRole('button', { name: /^Open player/ }).click();
-    await page.getByRole('button', { name: 'Loop' }).click();
-    await page.getByRole('button', { name: 'Close' }).click();
-    await page.getByTestId('full-player').waitFor({ state: 'detached' });
-  } finally {
-    // Let go of the page: Playwright would keep it "visible" whatever its window does.
-    await pw.close();
+/** Clicks the first element matching `selector` once there is one (by the page's own DOM, no Playwright). */
+async function click(page, selector) {
+  const expression = `(() => { const el = document.querySelector(${JSON.stringify(selector)}); if (!el) return false; el.click(); return true; })()`;
+  const until = Date.now() + 30_000;
+  while (!(await page.evaluate(expression))) {
+    if (Date.now() > until) throw new Error(`nothing to click at ${selector}`);
+    await sleep(50);
   }
+}
+
+/**
+ * Drives the page over the protocol alone: a page Playwright has driven keeps its requests tied to
+ * Playwright's session, and once that session goes the sound stalls when its buffer runs out.
+ */
+async function startPlaying(page, url) {
+  await page.send('Page.enable', {});
+  // Past the service worker: once it takes over mid-playback (its precache done), a looping sound's
+  // element stops getting data a few seconds on, which would measure a sound that has stalled.
+  await page.send('Network.enable', {});
+  await page.send('Network.setBypassServiceWorker', { bypass: true });
+  await page.send('Page.addScriptToEvaluateOnNewDocument', { source: `(${probeSource})()` });
+  await page.send('Page.navigate', { url });
+  await page.waitFor(`performance.getEntriesByName('main-screen-shown').length > 0`);
+  await click(page, 'button[aria-label="Rain"]');
+  await click(page, '[aria-label="Sounds"] button.playlist-row__main');
+  await page.waitFor('window.__playingAt.length > 0');
+  // Loop, so the sound plays for the whole measurement.
+  await click(page, '[aria-label^="Open player"]');
+  await click(page, '[data-testid="full-player"] button[aria-label="Loop"]');
+  await page.waitFor(
+    `document.querySelector('[data-testid="full-player"] button[aria-label="Loop"]')?.getAttribute('aria-pressed') === 'true'`,
+  );
+  await click(page, '[data-testid="full-player"] button[aria-label="Close"]');
+  await page.waitFor(`!document.querySelector('[data-testid="full-player"]')`);
 }
 
 async function measure(cdp, page, ms) {
@@ -68,11 +82,17 @@ export async function benchPlaybackCost(url, port) {
   try {
     const { cdp } = browser;
     const [target] = (await cdp.send('Target.getTargets')).targetInfos.filter((t) => t.type === 'page');
-    await startPlaying(browser, url);
     const page = await attachTo(cdp, target.targetId);
+    await startPlaying(page, url);
     await page.send('Performance.enable', {});
     await page.send('HeapProfiler.enable', {});
-    const playing = () => page.evaluate('[...window.__media].some((m) => !m.paused)');
+    // Playing means its clock moves: an element can be "not paused" and stalled.
+    const playing = async () => {
+      const at = await page.evaluate('[...window.__media].map((m) => m.currentTime)');
+      await sleep(1500);
+      const later = await page.evaluate('[...window.__media].map((m) => m.currentTime)');
+      return later.some((t, i) => t > at[i]);
+    };
     await sleep(2000);
     const visible = await measure(cdp, page, phaseMs);
     await setWindowHidden(cdp, target.targetId, true);
