@@ -12,12 +12,13 @@ import {
 import { registerRoute } from 'workbox-routing';
 import { CacheFirst, NetworkOnly } from 'workbox-strategies';
 import { ExpirationPlugin } from 'workbox-expiration';
-import { RangeRequestsPlugin } from 'workbox-range-requests';
+import { RangeRequestsPlugin, createPartialResponse } from 'workbox-range-requests';
 import { byteCappedPictures, corsPictures } from './pictureCache';
 import {
   CATALOGUE_NETWORK_TIMEOUT_MS,
   PICTURE_CACHE,
   isAppNavigation,
+  isBundledMedia,
   isCatalogueData,
   isRemotePicture,
   usableCatalogueAnswer,
@@ -69,6 +70,30 @@ registerRoute(
       }
     }
     return (await matchPrecache(request.url)) ?? Response.error();
+  },
+);
+
+/**
+ * A sound or video goes on from where its element started. An element that began on the network (the
+ * first visit, before this worker took the page) refuses a part built here from the precache, which
+ * has no address of its own: it drops the request and the sound stalls. So while online, media comes
+ * from the network through this worker; offline, the precache answers every part.
+ */
+registerRoute(
+  ({ url, request }) => request.method === 'GET' && isBundledMedia(url, origin),
+  async ({ request }) => {
+    if (worker.navigator.onLine) {
+      try {
+        const answer = await fetch(request);
+        // A login page or an error status is no sound: the bundled copy plays instead.
+        if (answer.ok && !answer.headers.get('content-type')?.startsWith('text/')) return answer;
+      } catch {
+        // unreachable after all: the bundled copy below
+      }
+    }
+    const cached = await matchPrecache(request.url);
+    if (!cached) return Response.error();
+    return request.headers.has('range') ? createPartialResponse(request, cached) : cached;
   },
 );
 

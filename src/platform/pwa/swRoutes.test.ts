@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { isAppNavigation, isCatalogueData, isRemotePicture, usableCatalogueAnswer } from './swRoutes';
+import { isAppNavigation, isBundledMedia, isCatalogueData, isRemotePicture, usableCatalogueAnswer } from './swRoutes';
 
 const origin = 'https://velmora.test';
 const url = (path: string) => new URL(path, origin);
@@ -53,5 +53,15 @@ describe('service worker routes', () => {
     );
     expect(answer !== null).toBe(usable);
     if (answer) expect(await answer.text()).toBe(body);
+  });
+
+  it.each([
+    ['https://velmora.test/assets/audios/rain-soft.m4a', true],
+    ['https://velmora.test/app/assets/videos/waves.mp4', true],
+    ['https://velmora.test/assets/images/rain-soft.webp', false],
+    ['https://velmora.test/assets/audios/', false],
+    ['https://cdn.example.test/assets/audios/rain-soft.m4a', false],
+  ])('%s is a bundled sound or video: %s', (address, media) => {
+    expect(isBundledMedia(new URL(address), origin)).toBe(media);
   });
 });

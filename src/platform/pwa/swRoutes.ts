@@ -8,6 +8,11 @@ export function isCatalogueData(url: URL, origin: string): boolean {
   return url.origin === origin && /\/assets\/data\/[^/]+\.json$/i.test(url.pathname);
 }
 
+/** The app's own sounds and videos, under assets/audios/ and assets/videos/ below the site root. */
+export function isBundledMedia(url: URL, origin: string): boolean {
+  return url.origin === origin && /\/assets\/(audios|videos)\/[^/]+$/i.test(url.pathname);
+}
+
 /** A picture from another site (remote catalogue artwork), cached on first use. */
 export function isRemotePicture(destination: string, url: URL, origin: string): boolean {
   return destination === 'image' && url.origin !== origin && /^https?:$/.test(url.protocol);
