@@ -1,4 +1,4 @@
-import { useEffect, useState, type CSSProperties } from 'react';
+import { useEffect, useMemo, useRef, useState, type CSSProperties } from 'react';
 import { AudioState } from '../../catalogue/models/enums';
 import type { SoundModel } from '../../catalogue/models/PlaylistItemModel';
 import { useBloc } from '../../state/blocRegistry';
@@ -13,6 +13,7 @@ import { LoadingBar } from './LoadingBar';
 import { usePlayerFlags } from './playerFlags';
 import { durationToString, shownPosition } from './durationToString';
 import { FullPlayer } from './FullPlayer';
+import { followTimeProgress } from './followPosition';
 import './players.css';
 
 export const SOUND_ERROR_MESSAGE = 'Sound does not exist or is faulty. Please try again!';
@@ -35,13 +36,26 @@ function useErrorReport(bloc: AudioPlayerBloc): void {
 
 function Timeline({ isLive }: { isLive: boolean }) {
   const bloc = useBloc(AudioPlayerBloc);
-  const timeProgress = shownPosition(useBlocSelector(bloc, (s) => s.timeProgress));
+  // The position is drawn as it comes, without a render; a render (a new duration) takes it as it is.
+  const timeProgress = shownPosition(bloc.state.timeProgress);
   const durationSound = useBlocSelector(bloc, (s) => s.durationSound);
+  const follow = useMemo(() => followTimeProgress(bloc), [bloc]);
+  const time = useRef<HTMLSpanElement>(null);
+  useEffect(
+    () =>
+      follow((position) => {
+        if (time.current) time.current.textContent = durationToString(position);
+      }),
+    [follow],
+  );
   return (
     <div className="mini-player__timeline">
-      <span className="mini-player__time">{durationToString(timeProgress)}</span>
+      <span ref={time} className="mini-player__time">
+        {durationToString(timeProgress)}
+      </span>
       <PositionSeekWidget
         currentPosition={timeProgress}
+        followPosition={follow}
         duration={durationSound}
         height={3}
         isLive={isLive}

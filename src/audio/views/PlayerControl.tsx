@@ -1,4 +1,4 @@
-import { useId, useRef, useState } from 'react';
+import { useId, useMemo, useRef, useState } from 'react';
 import { LoopAudioState } from '../../catalogue/models/enums';
 import { useBloc } from '../../state/blocRegistry';
 import { useBlocSelector } from '../../state/useBloc';
@@ -20,15 +20,18 @@ import { LoadingBar } from './LoadingBar';
 import { usePlayerFlags } from './playerFlags';
 import { shownPosition } from './durationToString';
 import { useEscapeKey } from '../../ui/useEscapeKey';
+import { followTimeProgress } from './followPosition';
 import './players.css';
 
 function ControlSeekBar({ isLive }: { isLive: boolean }) {
   const bloc = useBloc(AudioPlayerBloc);
-  const timeProgress = useBlocSelector(bloc, (s) => s.timeProgress);
+  // The position is drawn as it comes, without a render; a render (a new duration) takes it as it is.
   const durationSound = useBlocSelector(bloc, (s) => s.durationSound);
+  const follow = useMemo(() => followTimeProgress(bloc), [bloc]);
   return (
     <PositionSeekWidget
-      currentPosition={shownPosition(timeProgress)}
+      currentPosition={shownPosition(bloc.state.timeProgress)}
+      followPosition={follow}
       duration={durationSound}
       height={6}
       isLive={isLive}

@@ -1,5 +1,6 @@
 import { useEffect, useRef, useState, type CSSProperties } from 'react';
 import { durationToString } from './durationToString';
+import type { FollowPosition } from './followPosition';
 import './players.css';
 
 export interface PositionSeekWidgetProps {
@@ -12,6 +13,11 @@ export interface PositionSeekWidgetProps {
   hideTexts?: boolean;
   textStyle?: CSSProperties;
   seekTo: (positionMs: number) => void;
+  /**
+   * Later positions, drawn straight into the bar and its text; `currentPosition` is then the position
+   * at the time of the render.
+   */
+  followPosition?: FollowPosition;
 }
 
 export function sliderMaximum(isLive: boolean, duration: number): number {
@@ -32,12 +38,29 @@ export function sliderValue(isLive: boolean, duration: number, visible: number):
  * so a new position costs the compositor a frame and no style or layout work.
  */
 export function PositionSeekWidget(props: PositionSeekWidgetProps) {
-  const { currentPosition, duration, height, isLive, hideTexts = false, textStyle, seekTo } = props;
+  const {
+    currentPosition,
+    duration,
+    height,
+    isLive,
+    hideTexts = false,
+    textStyle,
+    seekTo,
+    followPosition,
+  } = props;
   // Only a drag has a value of its own; otherwise the bar shows the host's position as it comes.
   const [dragged, setDragged] = useState<number | null>(null);
   const dragging = useRef(false);
+  // The host's position: the prop when it changes, and each followed position in between.
+  const hostPosition = useRef(currentPosition);
+  const lastProp = useRef(currentPosition);
+  if (currentPosition !== lastProp.current) {
+    lastProp.current = currentPosition;
+    hostPosition.current = currentPosition;
+  }
+  // What a release seeks to: the dragged value, else where the sound is.
   const latest = useRef(currentPosition);
-  if (!dragging.current) latest.current = currentPosition;
+  if (!dragging.current) latest.current = hostPosition.current;
   const seekRef = useRef(seekTo);
   seekRef.current = seekTo;
 
@@ -58,10 +81,34 @@ export function PositionSeekWidget(props: PositionSeekWidgetProps) {
     return () => element?.removeEventListener('change', onCommit);
   }, []);
 
-  const visible = dragged ?? currentPosition;
+  const visible = dragged ?? hostPosition.current;
   const max = sliderMaximum(isLive, duration);
   const value = sliderValue(isLive, duration, visible);
   const played = max === 0 ? 0 : value / max;
+
+  const playedPart = useRef<HTMLDivElement>(null);
+  const thumb = useRef<HTMLDivElement>(null);
+  const positionText = useRef<HTMLSpanElement>(null);
+  const shape = useRef({ isLive, duration });
+  shape.current = { isLive, duration };
+  useEffect(() => {
+    if (!followPosition) return;
+    return followPosition((position) => {
+      hostPosition.current = position;
+      if (!dragging.current) latest.current = position;
+      if (positionText.current) positionText.current.textContent = durationToString(position);
+      const el = input.current;
+      if (dragging.current || !el) return;
+      const { isLive: live, duration: length } = shape.current;
+      const top = sliderMaximum(live, length);
+      const now = sliderValue(live, length, position);
+      const part = top === 0 ? 0 : now / top;
+      el.value = String(now);
+      el.setAttribute('aria-valuetext', durationToString(now));
+      if (playedPart.current) playedPart.current.style.transform = `scaleX(${part})`;
+      if (thumb.current) thumb.current.style.transform = `translateX(${part * 100}%)`;
+    });
+  }, [followPosition]);
   const sizes = {
     '--seek-track': `${height}px`,
     '--seek-thumb': `${(height + 2) * 2}px`,
@@ -94,15 +141,15 @@ export function PositionSeekWidget(props: PositionSeekWidgetProps) {
           onBlur={release}
         />
         <div className="seek__track" aria-hidden="true">
-          <div className="seek__played" style={{ transform: `scaleX(${played})` }} />
+          <div ref={playedPart} className="seek__played" style={{ transform: `scaleX(${played})` }} />
         </div>
         <div className="seek__lane" aria-hidden="true">
-          <div className="seek__thumb" style={{ transform: `translateX(${played * 100}%)` }} />
+          <div ref={thumb} className="seek__thumb" style={{ transform: `translateX(${played * 100}%)` }} />
         </div>
       </div>
       {!hideTexts && (
         <div className="seek__texts" style={textStyle}>
-          <span>{durationToString(currentPosition)}</span>
+          <span ref={positionText}>{durationToString(hostPosition.current)}</span>
           {isLive ? <span className="live-badge">live</span> : <span>{durationToString(duration)}</span>}
         </div>
       )}
