@@ -34,9 +34,12 @@ async function startPlaying(page, url) {
   await click(page, 'button[aria-label="Rain"]');
   await click(page, '[aria-label="Sounds"] button.playlist-row__main');
   await page.waitFor('window.__playingAt.length > 0');
-  // Loop, so the sound plays for the whole measurement.
+  // Loop (on by default in the shipped manifest), so the sound plays for the whole measurement.
   await click(page, '[aria-label^="Open player"]');
-  await click(page, '[data-testid="full-player"] button[aria-label="Loop"]');
+  const loop = '[data-testid="full-player"] button[aria-label="Loop"]';
+  await page.waitFor(`!!document.querySelector('${loop}')`);
+  if (!(await page.evaluate(`document.querySelector('${loop}').getAttribute('aria-pressed') === 'true'`)))
+    await click(page, loop);
   await page.waitFor(
     `document.querySelector('[data-testid="full-player"] button[aria-label="Loop"]')?.getAttribute('aria-pressed') === 'true'`,
   );

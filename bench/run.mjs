@@ -12,6 +12,7 @@ import { benchVideo } from './video.mjs';
 import { benchSeam } from './seam.mjs';
 import { benchDecodedHeld, benchLibrarySeam } from './loop.mjs';
 import { benchAccessibility } from './accessibility.mjs';
+import { benchLighthouse } from './lighthouse.mjs';
 import { benchPlaybackCost } from './cost.mjs';
 import { benchFirstLoad, benchSoundScreenBytes } from './firstload.mjs';
 import { benchLongList } from './longlist.mjs';
@@ -38,6 +39,7 @@ try {
     librarySeam: () => benchLibrarySeam(browser, app.url),
     decodedHeld: () => benchDecodedHeld(browser, app.url),
     accessibility: () => benchAccessibility(app.url),
+    lighthousePerformance: () => benchLighthouse(app.url),
     playbackCost: () => benchPlaybackCost(app.url, basePort + 2),
     steadyPlayback: () => benchSteadyPlayback(browser, app.url),
     mix: async () => (await import('./mix.mjs')).benchMix(browser, app.url),

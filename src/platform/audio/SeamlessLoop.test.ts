@@ -136,6 +136,26 @@ describe('seamless loop', () => {
     expect(Number.isInteger(Math.round(offset * ctx.sampleRate * 1e6) / 1e6)).toBe(true);
   });
 
+  it('a sound loaded paused with the loop on is fetched and decoded only once it is asked to play', async () => {
+    const el = new FakeElement();
+    const audio = fakeLoopAudio(4);
+    const player = new HtmlAudioPlayer({
+      createElement: () => el as unknown as HTMLAudioElement,
+      root: 'https://app.test/',
+      loopAudio: audio.env,
+    });
+    await player.setLoopMode('one');
+    void player.setUrl('https://app.test/assets/audios/rain.wav');
+    el.canPlay(4);
+    await flush();
+    expect(audio.decoded).toEqual([]);
+    await player.play();
+    el.emit('playing');
+    await flush();
+    expect(audio.decoded).toEqual(['https://app.test/assets/audios/rain.wav']);
+    expect(audio.ctx.live?.loop).toBe(true);
+  });
+
   it('loop on while paused: the first play already starts on the buffer', async () => {
     const { el, player, ctx } = await playing();
     await player.pause();
@@ -234,10 +254,14 @@ describe('seamless loop', () => {
     el.canPlay(100);
     await layer.setLoopMode('one');
     await flush();
+    // Nothing is fetched for a layer that has not been asked to play.
+    expect(audio.decoded.filter((a) => a.endsWith('rain.wav'))).toEqual([]);
     await layer.play();
     el.emit('playing');
+    await flush();
+    // Decoded once asked to play, the buffer takes over from the element, muted at the switch.
     const source = audio.ctx.live!;
-    expect(elementGain(audio.ctx).value).toBe(0);
+    expect(elementGain(audio.ctx).at(source.started![0])).toBe(0);
     expect(await audio.cache.acquire('https://app.test/assets/audios/main.wav').buffer).not.toBeNull();
     expect(source.stopped).toBe(true);
     expect(elementGain(audio.ctx).value).toBe(1);

@@ -40,7 +40,8 @@ export const CROSSFADE_S = 0.03;
  * every wrap; a looping `AudioBufferSourceNode` leaves none. So, while the loop is on and the sound is
  * decoded, the buffer is what is heard and the element goes on playing (and looping) at gain 0 through
  * a `MediaElementAudioSourceNode`: it stays the anchor of the media session and of background playback,
- * and its position and playing state stay what the app reads. A start from rest begins on the buffer.
+ * and its position and playing state stay what the app reads. The sound is fetched and decoded once it
+ * is first asked to play (a sound loaded paused may never be); after that a start from rest begins on the buffer.
  * When the element is already heard (the sound had to load first, or loop was turned on while it
  * played), the buffer takes over as soon as it is decoded: the element's own output is listened to, its
  * place in the sound found sample for sample, and the buffer started at that very sample a moment later,
@@ -68,6 +69,8 @@ export class SeamlessLoop {
   private retry: ReturnType<typeof setTimeout> | null = null;
   /** The decoded sound was taken back for the main sound: this source loops on the element from now on. */
   private evicted = false;
+  /** This source has been asked to play: only then is it worth fetching and decoding (a megabyte, 21 MB held). */
+  private asked = false;
 
   constructor(
     private readonly element: HTMLAudioElement,
@@ -89,6 +92,7 @@ export class SeamlessLoop {
     this.stopSource(true);
     this.dropBuffer();
     this.evicted = false;
+    this.asked = false;
     this.address = this.env.canRoute(address) ? address : null;
     if (this.wanted && this.address === null) {
       printLog(`SeamlessLoop: ${address} is on another site; it loops on the media element`);
@@ -117,11 +121,15 @@ export class SeamlessLoop {
 
   /** Before the element is asked to play: start it silent when the buffer is to carry the sound. */
   beforePlay(): void {
+    this.asked = true;
+    this.prepare();
     if (this.ready && !this.source && this.graph()) this.setElementGain(0);
   }
 
   /** The element is playing (after a start, a seek or a stall). */
   onPlaying(): void {
+    this.asked = true;
+    this.prepare();
     if (!this.ready || this.source) return;
     if (this.elementGain && this.elementGain.gain.value === 0) this.startNow(this.element.currentTime);
     else this.takeOver();
@@ -194,6 +202,8 @@ export class SeamlessLoop {
 
   private prepare(): void {
     if (!this.wanted || this.released || this.hold || this.evicted || this.address === null) return;
+    // A sound loaded paused (a list opened, a mix restored) may never be played.
+    if (!this.asked && this.element.paused) return;
     const ctx = this.env.context();
     if (!ctx) return;
     this.ctx = ctx;
