@@ -1,11 +1,15 @@
-import { createElement, use, type ComponentType, type ReactElement } from 'react';
+import { createElement, useEffect, useState, type ComponentType, type ReactElement } from 'react';
 import { printLog } from '../platform/log/printLog';
+import { LoadingView } from './LoadingView';
+import { ErrorPage } from '../ui/ErrorPage';
 
 export type LazyPage = (() => ReactElement) & { preload(): Promise<void> };
 
 /**
- * A page whose code is fetched after start-up. Once loaded it renders at once (no suspense), so the
- * page stack's transitions see a real page; `preloadPages` fetches them all while the app is idle.
+ * A page whose code is fetched after start-up. Once loaded it renders at once, so the page stack's
+ * transitions see a real page; `preloadPages` fetches them all while the app is idle. A page opened
+ * before its code has come shows the loading view and swaps in the page the moment the code is there:
+ * it does not suspend, since React holds back a suspended page's reveal for up to 300 ms.
  */
 export function lazyPage(load: () => Promise<ComponentType>): LazyPage {
   let loaded: ComponentType | null = null;
@@ -16,14 +20,30 @@ export function lazyPage(load: () => Promise<ComponentType>): LazyPage {
         loaded = component;
       },
       (error) => {
-        pending = null; // a later visit tries again (e.g. after a network blip)
+        // A later visit asks again; Chromium keeps a failed module for the run, other engines retry.
+        pending = null;
         printLog(`[ERROR] page code could not be loaded: ${String(error)}`);
         throw error;
       },
     ));
   function Page() {
-    if (!loaded) use(preload());
-    return createElement(loaded as ComponentType);
+    const [failed, setFailed] = useState(false);
+    const [, setArrived] = useState(false);
+    useEffect(() => {
+      if (loaded) return;
+      let live = true;
+      preload().then(
+        () => live && setArrived(true),
+        () => live && setFailed(true),
+      );
+      return () => {
+        live = false;
+      };
+    }, []);
+    // Without its code (offline before it was ever fetched) the page offers the way back; the next
+    // visit asks for the code again.
+    if (failed) return createElement(ErrorPage);
+    return loaded ? createElement(loaded) : createElement(LoadingView);
   }
   return Object.assign(Page, { preload });
 }
