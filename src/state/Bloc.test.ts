@@ -128,3 +128,59 @@ describe('ValueRecord', () => {
     expect(String(b)).toBe('CounterState(count: 2, items: [x])');
   });
 });
+
+describe('Bloc registration', () => {
+  // Events go to the first handler whose class they are instances of.
+  class Base {}
+  class Derived extends Base {}
+  class Further extends Derived {}
+  class Other {}
+  type Registration = [string, Array<abstract new () => Base>, string];
+  const refused: Registration[] = [
+    ['a subclass after its base', [Base, Derived], 'Derived is registered after its base class Base'],
+    [
+      'a grandchild after its grandparent',
+      [Base, Other, Further],
+      'Further is registered after its base class Base',
+    ],
+    [
+      'a grandchild after its parent',
+      [Derived, Further],
+      'Further is registered after its base class Derived',
+    ],
+    ['a class twice', [Other, Derived, Other], 'Other has a handler already'],
+  ];
+
+  class Recorder extends Bloc<object, string> {
+    constructor(types: Array<abstract new () => object>) {
+      super('');
+      for (const type of types) this.on(type, () => this.emit(type.name));
+    }
+  }
+
+  it.each(refused)('refuses %s, naming both classes', (_, types, message) => {
+    expect(() => new Recorder(types)).toThrow(`Recorder: ${message}`);
+  });
+
+  it('sends each event to its own class when subclasses come first', async () => {
+    const bloc = new Recorder([Further, Derived, Base, Other]);
+    const seen: string[] = [];
+    bloc.subscribe((s) => seen.push(s));
+    for (const event of [new Base(), new Further(), new Derived(), new Other(), new Base()]) bloc.add(event);
+    await flush();
+    expect(seen).toEqual(['Base', 'Further', 'Derived', 'Other', 'Base']);
+  });
+});
+
+describe('ValueRecord', () => {
+  it('copies with replaced fields, compares by value and prints its fields', () => {
+    const a = new CounterState({ count: 1, items: ['x'] });
+    const b = a.copyWith({ count: 2 });
+    expect(b).toBeInstanceOf(CounterState);
+    expect(b.count).toBe(2);
+    expect(a.count).toBe(1);
+    expect(a.equals(new CounterState({ count: 1, items: ['x'] }))).toBe(true);
+    expect(a.equals(b)).toBe(false);
+    expect(String(b)).toBe('CounterState(count: 2, items: [x])');
+  });
+});
