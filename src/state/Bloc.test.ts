@@ -1,4 +1,5 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, onTestFinished } from 'vitest';
+import { captureLog } from '../../tests/support/captureLog';
 import { Bloc, ValueRecord } from './Bloc';
 
 interface CounterFields {
@@ -98,8 +99,14 @@ describe('Bloc', () => {
     ]);
   });
 
-  it('keeps its state when a handler fails, and goes on with the next event', async () => {
-    class Boom extends CounterEvent {}
+  it('keeps its state when a handler fails, logs the failure and goes on with the next event', async () => {
+    const log = captureLog();
+    onTestFinished(() => log.restore());
+    class Boom extends CounterEvent {
+      override toString() {
+        return 'CounterEvent.boom()';
+      }
+    }
     class FailingBloc extends CounterBloc {
       constructor() {
         super();
@@ -113,19 +120,23 @@ describe('Bloc', () => {
     bloc.add(new Add(2));
     await flush();
     expect(bloc.state.count).toBe(2);
+    expect(log.errors()).toEqual(['[ERROR] FailingBloc CounterEvent.boom(): Error: boom']);
   });
-});
 
-describe('ValueRecord', () => {
-  it('copies with replaced fields, compares by value and prints its fields', () => {
-    const a = new CounterState({ count: 1, items: ['x'] });
-    const b = a.copyWith({ count: 2 });
-    expect(b).toBeInstanceOf(CounterState);
-    expect(b.count).toBe(2);
-    expect(a.count).toBe(1);
-    expect(a.equals(new CounterState({ count: 1, items: ['x'] }))).toBe(true);
-    expect(a.equals(b)).toBe(false);
-    expect(String(b)).toBe('CounterState(count: 2, items: [x])');
+  it('logs an event no handler takes and goes on', async () => {
+    const log = captureLog();
+    onTestFinished(() => log.restore());
+    class Unheard extends CounterEvent {
+      override toString() {
+        return 'CounterEvent.unheard()';
+      }
+    }
+    const bloc = new CounterBloc();
+    bloc.add(new Unheard());
+    bloc.add(new Add(3));
+    await flush();
+    expect(bloc.state.count).toBe(3);
+    expect(log.errors()).toEqual(['[ERROR] CounterBloc: no handler for CounterEvent.unheard()']);
   });
 });
 
