@@ -1,6 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { SoundModel } from '../catalogue/models/PlaylistItemModel';
-import { installPorts } from '../platform/registry';
 import type { MediaItem } from '../platform/mediaSession/MediaSessionPort';
 import { AudioPlayerHandler } from './AudioPlayerHandler';
 import type { AudioOptions } from './audioOptions';
@@ -41,10 +40,26 @@ function setup(options: Partial<AudioOptions> = {}) {
 }
 
 describe('AudioPlayerHandler', () => {
-  it('hands out one instance through its constructor', () => {
-    installPorts({ audioPlayers: { create: () => new FakeAudioPlayer() } });
-    expect(new AudioPlayerHandler()).toBe(AudioPlayerHandler._instance);
-    expect(new AudioPlayerHandler()).toBe(new AudioPlayerHandler());
+  it('hands out one instance through its constructor, made on first use with the installed player', async () => {
+    // The one instance is module state: this test makes it in modules of its own.
+    vi.resetModules();
+    const registry = await import('../platform/registry');
+    const fresh = await import('./AudioPlayerHandler');
+    const players: FakeAudioPlayer[] = [];
+    registry.installPorts({
+      audioPlayers: {
+        create: () => {
+          const player = new FakeAudioPlayer();
+          players.push(player);
+          return player;
+        },
+      },
+    });
+    const first = new fresh.AudioPlayerHandler();
+    expect(first).toBe(fresh.AudioPlayerHandler._instance);
+    expect(new fresh.AudioPlayerHandler()).toBe(first);
+    expect(players).toHaveLength(1);
+    expect(first.player).toBe(players[0]);
   });
 
   it.each([

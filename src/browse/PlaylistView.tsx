@@ -17,8 +17,8 @@ import { ChangeAudio, InitialListAudio, PauseAudio, PlayAudio, StopAudio } from 
 import { MiniPlayer } from '../audio/views/MiniPlayer';
 import { AdMobView } from '../ads/AdMobView';
 import { printLog } from '../platform/log/printLog';
-import { useBloc } from '../state/blocRegistry';
-import { useBlocSelector } from '../state/useBloc';
+import { useBloc } from '../state/useBloc';
+import { useBlocSelector } from '../state/useBlocSelector';
 import { FileType } from '../ui/FileType';
 import { usePageRouter } from '../ui/PageScope';
 import { SHARE_FAILED_MESSAGE } from '../ui/shareFile';

@@ -3,7 +3,7 @@ import { createPortal } from 'react-dom';
 import { AudioPlayerBloc } from '../audio/AudioPlayerBloc';
 import { InitialListAudio } from '../audio/AudioPlayerEvent';
 import { useDesign } from '../browse/useDesign';
-import { useBloc } from '../state/blocRegistry';
+import { useBloc } from '../state/useBloc';
 import { SizeConfig } from '../ui/SizeConfig';
 import { kCard, kOnPanel } from '../ui/colors';
 import { kTextConfig_Dark } from '../ui/textStyles';

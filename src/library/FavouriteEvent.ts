@@ -1,33 +1,15 @@
 import type { SoundModel } from '../catalogue/models/PlaylistItemModel';
-import { ValueRecord } from '../state/Bloc';
+import { field, RecordFamily, recordKind } from '../state/recordKind';
 
-export abstract class FavouriteEvent<F extends object = object> extends ValueRecord<F> {}
+export abstract class FavouriteEvent extends RecordFamily {}
 
 /** Marks (`isFavorited` true) or unmarks a sound. */
-export class AddFavourite extends FavouriteEvent<{ isFavorited: boolean; sound: SoundModel }> {
-  constructor(fields: { isFavorited: boolean; sound: SoundModel }) {
-    super({ isFavorited: fields.isFavorited, sound: fields.sound });
-  }
-  protected get textName(): string {
-    return 'FavouriteEvent.addFavourite';
-  }
-  get isFavorited(): boolean {
-    return this.fields.isFavorited;
-  }
-  get sound(): SoundModel {
-    return this.fields.sound;
-  }
-}
+export class AddFavourite extends recordKind(FavouriteEvent, 'FavouriteEvent.addFavourite', {
+  isFavorited: field<boolean>(),
+  sound: field<SoundModel>(),
+}) {}
 
 /** Asks whether a sound is a favourite (sent by a sound item when it first appears). */
-export class LoadFavourited extends FavouriteEvent<{ sound: SoundModel }> {
-  constructor(fields: { sound: SoundModel }) {
-    super({ sound: fields.sound });
-  }
-  protected get textName(): string {
-    return 'FavouriteEvent.loadFavourited';
-  }
-  get sound(): SoundModel {
-    return this.fields.sound;
-  }
-}
+export class LoadFavourited extends recordKind(FavouriteEvent, 'FavouriteEvent.loadFavourited', {
+  sound: field<SoundModel>(),
+}) {}

@@ -13,8 +13,8 @@ import { DEFAULT_IMG, type SoundModel } from '../catalogue/models/PlaylistItemMo
 import { IconButton } from '../browse/IconButton';
 import { useDesign } from '../browse/useDesign';
 import { printLog } from '../platform/log/printLog';
-import { useBloc } from '../state/blocRegistry';
-import { useBlocSelector } from '../state/useBloc';
+import { useBloc } from '../state/useBloc';
+import { useBlocSelector } from '../state/useBlocSelector';
 import { App_Helper } from '../ui/App_Helper';
 import { BouncingButton } from '../ui/BouncingButton';
 import { FileType } from '../ui/FileType';

@@ -1,21 +1,9 @@
-import { ValueRecord } from '../state/Bloc';
+import { RecordFamily, recordKind } from '../state/recordKind';
 
-export abstract class SoundEvent extends ValueRecord<Record<string, never>> {
-  constructor() {
-    super({});
-  }
-}
+export abstract class SoundEvent extends RecordFamily {}
 
 /** Loads the sound catalogue. */
-export class SoundLoaded extends SoundEvent {
-  protected get textName(): string {
-    return 'SoundEvent.soundLoaded';
-  }
-}
+export class SoundLoaded extends recordKind(SoundEvent, 'SoundEvent.soundLoaded', {}) {}
 
 /** Loads the favourites, the one marked last first. */
-export class SoundFavouriteLoaded extends SoundEvent {
-  protected get textName(): string {
-    return 'SoundEvent.soundFavouriteLoaded';
-  }
-}
+export class SoundFavouriteLoaded extends recordKind(SoundEvent, 'SoundEvent.soundFavouriteLoaded', {}) {}

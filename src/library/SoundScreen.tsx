@@ -14,7 +14,7 @@ import { TimerWidget } from '../audio/timer/TimerWidget';
 import { MiniPlayer } from '../audio/views/MiniPlayer';
 import { IconButton } from '../browse/IconButton';
 import { useDesign } from '../browse/useDesign';
-import { useBloc } from '../state/blocRegistry';
+import { useBloc } from '../state/useBloc';
 import { SizeConfig } from '../ui/SizeConfig';
 import { usePageTransitionMark } from '../ui/PageScope';
 import { kColor_Dark, kColor_Light } from '../ui/colors';

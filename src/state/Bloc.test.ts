@@ -1,4 +1,5 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, onTestFinished } from 'vitest';
+import { captureLog } from '../../tests/support/captureLog';
 import { Bloc, ValueRecord } from './Bloc';
 
 interface CounterFields {
@@ -98,8 +99,14 @@ describe('Bloc', () => {
     ]);
   });
 
-  it('keeps its state when a handler fails, and goes on with the next event', async () => {
-    class Boom extends CounterEvent {}
+  it('keeps its state when a handler fails, logs the failure and goes on with the next event', async () => {
+    const log = captureLog();
+    onTestFinished(() => log.restore());
+    class Boom extends CounterEvent {
+      override toString() {
+        return 'CounterEvent.boom()';
+      }
+    }
     class FailingBloc extends CounterBloc {
       constructor() {
         super();
@@ -113,6 +120,66 @@ describe('Bloc', () => {
     bloc.add(new Add(2));
     await flush();
     expect(bloc.state.count).toBe(2);
+    expect(log.errors()).toEqual(['[ERROR] FailingBloc CounterEvent.boom(): Error: boom']);
+  });
+
+  it('logs an event no handler takes and goes on', async () => {
+    const log = captureLog();
+    onTestFinished(() => log.restore());
+    class Unheard extends CounterEvent {
+      override toString() {
+        return 'CounterEvent.unheard()';
+      }
+    }
+    const bloc = new CounterBloc();
+    bloc.add(new Unheard());
+    bloc.add(new Add(3));
+    await flush();
+    expect(bloc.state.count).toBe(3);
+    expect(log.errors()).toEqual(['[ERROR] CounterBloc: no handler for CounterEvent.unheard()']);
+  });
+});
+
+describe('Bloc registration', () => {
+  // Events go to the first handler whose class they are instances of.
+  class Base {}
+  class Derived extends Base {}
+  class Further extends Derived {}
+  class Other {}
+  type Registration = [string, Array<abstract new () => Base>, string];
+  const refused: Registration[] = [
+    ['a subclass after its base', [Base, Derived], 'Derived is registered after its base class Base'],
+    [
+      'a grandchild after its grandparent',
+      [Base, Other, Further],
+      'Further is registered after its base class Base',
+    ],
+    [
+      'a grandchild after its parent',
+      [Derived, Further],
+      'Further is registered after its base class Derived',
+    ],
+    ['a class twice', [Other, Derived, Other], 'Other has a handler already'],
+  ];
+
+  class Recorder extends Bloc<object, string> {
+    constructor(types: Array<abstract new () => object>) {
+      super('');
+      for (const type of types) this.on(type, () => this.emit(type.name));
+    }
+  }
+
+  it.each(refused)('refuses %s, naming both classes', (_, types, message) => {
+    expect(() => new Recorder(types)).toThrow(`Recorder: ${message}`);
+  });
+
+  it('sends each event to its own class when subclasses come first', async () => {
+    const bloc = new Recorder([Further, Derived, Base, Other]);
+    const seen: string[] = [];
+    bloc.subscribe((s) => seen.push(s));
+    for (const event of [new Base(), new Further(), new Derived(), new Other(), new Base()]) bloc.add(event);
+    await flush();
+    expect(seen).toEqual(['Base', 'Further', 'Derived', 'Other', 'Base']);
   });
 });
 

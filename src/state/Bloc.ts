@@ -71,7 +71,20 @@ export class Bloc<E extends object, S> {
     return this.closed;
   }
 
+  /**
+   * An event goes to the first handler whose class it is an instance of, so a class registered after
+   * itself or after one of its base classes would never be reached: that is refused here, at once.
+   */
   protected on<T extends E>(type: EventClass<T>, handler: Handler<T, S>): void {
+    const earlier = this.handlers.find(([registered]) => isSameOrSubclass(type, registered));
+    if (earlier) {
+      const base = earlier[0];
+      throw new Error(
+        base === type
+          ? `${this.constructor.name}: ${type.name} has a handler already`
+          : `${this.constructor.name}: ${type.name} is registered after its base class ${base.name}, whose handler would take its events; register ${type.name} first`,
+      );
+    }
     this.handlers.push([type, handler as Handler<E, S>]);
   }
 
@@ -130,6 +143,10 @@ export class Bloc<E extends object, S> {
     this.listeners.clear();
     this.queue.length = 0;
   }
+}
+
+function isSameOrSubclass(type: EventClass<unknown>, base: EventClass<unknown>): boolean {
+  return type === base || type.prototype instanceof base;
 }
 
 function stateEquals(a: unknown, b: unknown): boolean {

@@ -1,6 +1,4 @@
-import { useMemo } from 'react';
-
-type Ctor<T> = abstract new (...args: never[]) => T;
+export type Ctor<T> = abstract new (...args: never[]) => T;
 
 interface Registration<T> {
   type: Ctor<T>;
@@ -29,9 +27,4 @@ export function isCreated(type: Ctor<unknown>): boolean {
 
 export function registeredTypes(): string[] {
   return registrations.map((r) => r.type.name);
-}
-
-/** A view's lookup of a registered instance by its type. */
-export function useBloc<T>(type: Ctor<T>): T {
-  return useMemo(() => lookup(type), [type]);
 }

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { changesOnly } from './useBloc';
+import { changesOnly } from './changesOnly';
 
 describe('changesOnly', () => {
   it('hands on a value only when it differs from the last one handed on', () => {

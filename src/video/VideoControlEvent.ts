@@ -1,42 +1,22 @@
-import { ValueRecord } from '../state/Bloc';
-
-type IndexFields = { index: number };
+import { field, RecordFamily, recordKind } from '../state/recordKind';
 
 /** The events of the video feed's state machine. */
-export abstract class VideoControlEvent<F extends object = object> extends ValueRecord<F> {}
+export abstract class VideoControlEvent extends RecordFamily {}
 
 /** The feed opened: load the list. */
-export class InitialVideos extends VideoControlEvent<Record<string, never>> {
-  constructor() {
-    super({});
-  }
-  protected get textName() {
-    return 'VideoControlEvent.initialVideos';
-  }
+export class InitialVideos extends recordKind(VideoControlEvent, 'VideoControlEvent.initialVideos', {}) {}
+
+// The feed sends a bare page index; copyWith hands the fields back.
+function pageEvent<const N extends string>(name: N) {
+  return class extends recordKind(VideoControlEvent, name, { index: field<number>() }) {
+    constructor(index: number | { readonly index: number }) {
+      super(typeof index === 'number' ? { index } : index);
+    }
+  };
 }
 
 /** The list reached the feed: load and play the video at `index`, then prepare its neighbours. */
-export class VideoLoaded extends VideoControlEvent<IndexFields> {
-  constructor(index: number | IndexFields) {
-    super({ index: typeof index === 'number' ? index : index.index });
-  }
-  get index(): number {
-    return this.fields.index;
-  }
-  protected get textName() {
-    return 'VideoControlEvent.videoLoaded';
-  }
-}
+export class VideoLoaded extends pageEvent('VideoControlEvent.videoLoaded') {}
 
 /** The feed's page changed to `index`. */
-export class ChangeVideo extends VideoControlEvent<IndexFields> {
-  constructor(index: number | IndexFields) {
-    super({ index: typeof index === 'number' ? index : index.index });
-  }
-  get index(): number {
-    return this.fields.index;
-  }
-  protected get textName() {
-    return 'VideoControlEvent.changeVideo';
-  }
-}
+export class ChangeVideo extends pageEvent('VideoControlEvent.changeVideo') {}

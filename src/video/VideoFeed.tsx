@@ -3,7 +3,7 @@ import { Swiper, SwiperSlide } from 'swiper/react';
 import { Keyboard, Mousewheel } from 'swiper/modules';
 import type { Swiper as SwiperClass } from 'swiper';
 import 'swiper/css';
-import { useBloc } from '../state/blocRegistry';
+import { useBloc } from '../state/useBloc';
 import { InitialVideosState, type VideoModel } from '../catalogue/models';
 import { VideoControlBloc } from './VideoControlBloc';
 import { ChangeVideo, InitialVideos, VideoLoaded } from './VideoControlEvent';

@@ -2,8 +2,8 @@ import { useCallback, useEffect, useState, useSyncExternalStore, type ReactNode 
 import { IonSpinner } from '@ionic/react';
 import { printLog } from '../platform/log/printLog';
 import { VideoSurface, useVideoFlags } from '../platform/video/VideoSurface';
-import { useBloc } from '../state/blocRegistry';
-import { useBlocSelector } from '../state/useBloc';
+import { useBloc } from '../state/useBloc';
+import { useBlocSelector } from '../state/useBlocSelector';
 import { FileType, VideoState, type VideoModel } from '../catalogue/models';
 import { App_Helper } from '../ui/App_Helper';
 import { kColor_Dark, kColor_Grey, kColor_Light } from '../ui/colors';

@@ -1,6 +1,7 @@
 import type { CDPSession, Page } from '@playwright/test';
 import { test, expect, shown, soundRow } from './fixtures';
 import { installMediaProbe, playingAudio } from './mediaProbe';
+import { compiledCode, runClock } from '../support/soakHarness';
 
 /**
  * An hour of a five-sound mix (a looping main sound and four layers) in the page's simulated time:
@@ -9,28 +10,7 @@ import { installMediaProbe, playingAudio } from './mediaProbe';
  */
 
 const MINUTE = 60_000;
-const CHUNK = 10 * MINUTE;
 const HEAP_GROWTH_LIMIT = 1024 * 1024;
-
-/** Bytes of compiled code in the heap: hot paths compiled over the hour are not data the app keeps. */
-async function compiledCode(cdp: CDPSession): Promise<number> {
-  const chunks: string[] = [];
-  const onChunk = ({ chunk }: { chunk: string }) => chunks.push(chunk);
-  cdp.on('HeapProfiler.addHeapSnapshotChunk', onChunk);
-  await cdp.send('HeapProfiler.takeHeapSnapshot', { reportProgress: false });
-  cdp.off('HeapProfiler.addHeapSnapshotChunk', onChunk);
-  const { snapshot, nodes } = JSON.parse(chunks.join('')) as {
-    snapshot: { meta: { node_fields: string[]; node_types: [string[]] } };
-    nodes: number[];
-  };
-  const fields = snapshot.meta.node_fields;
-  const [type, size] = [fields.indexOf('type'), fields.indexOf('self_size')];
-  const code = snapshot.meta.node_types[0].indexOf('code');
-  let bytes = 0;
-  for (let i = 0; i < nodes.length; i += fields.length)
-    if (nodes[i + type] === code) bytes += nodes[i + size];
-  return bytes;
-}
 
 async function heapOfData(page: Page, cdp: CDPSession): Promise<number> {
   await cdp.send('HeapProfiler.collectGarbage');
@@ -38,13 +18,6 @@ async function heapOfData(page: Page, cdp: CDPSession): Promise<number> {
   await page.waitForTimeout(50);
   const { usedSize } = await cdp.send('Runtime.getHeapUsage');
   return usedSize - (await compiledCode(cdp));
-}
-
-async function runClock(page: Page, ms: number): Promise<void> {
-  for (let left = ms; left > 0; left -= CHUNK) {
-    await page.clock.runFor(Math.min(CHUNK, left));
-    await page.waitForTimeout(20);
-  }
 }
 
 const decodedBytes = (page: Page) =>

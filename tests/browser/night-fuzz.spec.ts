@@ -1,4 +1,5 @@
-import { readFileSync } from 'node:fs';
+import { mkdirSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { join } from 'node:path';
 import type { Page } from '@playwright/test';
 import { test, expect, shown } from './fixtures';
 
@@ -148,8 +149,9 @@ async function start(page: Page): Promise<boolean> {
   return true;
 }
 
-async function visitEveryScreen(page: Page, n: number) {
-  if (!(await start(page))) return;
+/** Visits every screen of catalogue `n`; true when it got as far as the fuzz playlist. */
+async function visitEveryScreen(page: Page, n: number): Promise<boolean> {
+  if (!(await start(page))) return false;
   const grid = page.getByRole('list', { name: 'Categories' });
   const empty = shown(page).getByText('No data available');
   await expect(grid.or(empty).first(), `catalogue ${n}: the main screen`).toBeVisible();
@@ -164,7 +166,7 @@ async function visitEveryScreen(page: Page, n: number) {
   await expect(menu).toBeHidden();
 
   const fuzz = grid.getByRole('button', { name: 'Fuzz Sounds', exact: true });
-  if (!(await grid.count()) || !(await fuzz.count())) return;
+  if (!(await grid.count()) || !(await fuzz.count())) return false;
   await fuzz.click();
   const rows = shown(page).getByRole('list', { name: 'Sounds' }).getByRole('listitem');
   await expect(
@@ -175,15 +177,39 @@ async function visitEveryScreen(page: Page, n: number) {
   if (await rows.count()) await rows.first().getByRole('button').first().click();
   await shown(page).getByRole('button', { name: 'Back' }).click();
   await expect(grid).toBeVisible();
+  return true;
+}
+
+/**
+ * The catalogues that reach the fuzz playlist, so that a damage the app starts to refuse too early
+ * (a settings message or an empty grid where it used to open the list) cannot hide behind "nothing
+ * broke". The groups run in parallel: each writes its own count, and whichever finds every group's
+ * count checks the sum. The catalogues are seeded, so the sum is the same on every run: 21 of the 32
+ * reach the playlist today. The floor leaves room for a deliberate change that refuses a damaged list
+ * or two more, not for a quarter of them.
+ */
+const PLAYLIST_FLOOR = 18;
+
+function tally(first: number, reached: number): number | null {
+  const dir = join(test.info().project.outputDir, 'night-fuzz-tally');
+  mkdirSync(dir, { recursive: true });
+  writeFileSync(join(dir, `${first}.json`), JSON.stringify(reached));
+  const files = readdirSync(dir);
+  if (files.length < CATALOGUES / PER_TEST) return null;
+  return files.reduce((sum, f) => sum + Number(JSON.parse(readFileSync(join(dir, f), 'utf8'))), 0);
 }
 
 for (let first = 0; first < CATALOGUES; first += PER_TEST) {
   test(`mutated catalogues ${first} to ${first + PER_TEST - 1} draw every screen`, async ({ page }) => {
     const current = { value: catalogue(first) };
     await serve(page, current);
+    let reached = 0;
     for (let n = first; n < first + PER_TEST; n++) {
       current.value = catalogue(n);
-      await visitEveryScreen(page, n);
+      if (await visitEveryScreen(page, n)) reached++;
     }
+    const total = tally(first, reached);
+    if (total !== null)
+      expect(total, 'catalogues that reached the fuzz playlist').toBeGreaterThanOrEqual(PLAYLIST_FLOOR);
   });
 }

@@ -1,8 +1,8 @@
 import { useId, useRef, type PointerEvent as ReactPointerEvent } from 'react';
 import { IonModal } from '@ionic/react';
 import { scaleModalAnimations } from '../../ui/scaleModalAnimation';
-import { useBloc } from '../../state/blocRegistry';
-import { useBlocSelector } from '../../state/useBloc';
+import { useBloc } from '../../state/useBloc';
+import { useBlocSelector } from '../../state/useBlocSelector';
 import { Tools } from '../../ui/Tools';
 import { FitText } from '../../ui/FitText';
 import { AudioPlayerBloc } from '../AudioPlayerBloc';

@@ -1,8 +1,8 @@
 import { useEffect, useMemo, useRef, useState, type CSSProperties } from 'react';
 import { AudioState } from '../../catalogue/models/enums';
 import type { SoundModel } from '../../catalogue/models/PlaylistItemModel';
-import { useBloc } from '../../state/blocRegistry';
-import { useBlocSelector } from '../../state/useBloc';
+import { useBloc } from '../../state/useBloc';
+import { useBlocSelector } from '../../state/useBlocSelector';
 import { Tools } from '../../ui/Tools';
 import { FitText } from '../../ui/FitText';
 import { AudioPlayerBloc } from '../AudioPlayerBloc';

@@ -1,7 +1,7 @@
 import { useId, useMemo, useRef, useState } from 'react';
 import { LoopAudioState } from '../../catalogue/models/enums';
-import { useBloc } from '../../state/blocRegistry';
-import { useBlocSelector } from '../../state/useBloc';
+import { useBloc } from '../../state/useBloc';
+import { useBlocSelector } from '../../state/useBlocSelector';
 import { AudioPlayerBloc } from '../AudioPlayerBloc';
 import {
   NextAudio,

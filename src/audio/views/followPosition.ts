@@ -1,4 +1,4 @@
-import type { StateSource } from '../../state/useBloc';
+import type { StateSource } from '../../state/useBlocSelector';
 import type { AudioPlayerState } from '../AudioPlayerState';
 import { shownPosition } from './durationToString';
 

@@ -1,7 +1,8 @@
 import { useEffect, useRef, useState } from 'react';
 import { AudioState } from '../../catalogue/models/enums';
 import type { AudioPlayerState } from '../AudioPlayerState';
-import { changesOnly, type StateSource } from '../../state/useBloc';
+import { changesOnly } from '../../state/changesOnly';
+import type { StateSource } from '../../state/useBlocSelector';
 
 export interface PlayerFlags {
   playing: boolean;

@@ -5,7 +5,7 @@ import { PlaylistItemModel, SubMenuModel } from './PlaylistItemModel';
 export class MenuModel extends PlaylistItemModel {
   subItems: SubMenuModel[] = [];
 
-  protected override get recordName(): string {
+  protected override get textName(): string {
     return 'MenuModel';
   }
 

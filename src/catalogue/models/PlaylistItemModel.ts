@@ -1,4 +1,5 @@
 import { printLog } from '../../platform/log/printLog';
+import { recordKind } from '../../state/recordKind';
 import { KeyReader, readUntilStop, required } from './fieldReaders';
 
 export const DEFAULT_IMG = 'defaultmusic.png';
@@ -38,7 +39,7 @@ export class PlaylistItemModel {
   subtitle?: string;
 
   /** The class's name in log lines and the text form; written out because release builds shorten class names. */
-  protected get recordName(): string {
+  protected get textName(): string {
     return 'PlaylistItemModel';
   }
 
@@ -54,19 +55,19 @@ export class PlaylistItemModel {
   }
 
   get key(): string {
-    return required(this.recordName, 'key', this._key);
+    return required(this.textName, 'key', this._key);
   }
   set key(value: string) {
     this._key = value;
   }
   get title(): string {
-    return required(this.recordName, 'title', this._title);
+    return required(this.textName, 'title', this._title);
   }
   set title(value: string) {
     this._title = value;
   }
   get type(): string {
-    return required(this.recordName, 'type', this._type);
+    return required(this.textName, 'type', this._type);
   }
   set type(value: string) {
     this._type = value;
@@ -89,7 +90,7 @@ export class PlaylistItemModel {
   /** Fills the record from a record map, stopping at the first missing or mistyped key. */
   protected readFrom(map: unknown): this {
     const r = new KeyReader(map);
-    readUntilStop(`${this.recordName}.fromJson`, () => {
+    readUntilStop(`${this.textName}.fromJson`, () => {
       this._key = r.requiredText('key');
       this.url = r.optionalText('url');
       this.note = r.optionalText('note');
@@ -102,8 +103,9 @@ export class PlaylistItemModel {
     return this;
   }
 
+  /** Reads a record map into a new record of the class it is called on. */
   static fromJson(map: unknown): PlaylistItemModel {
-    return new PlaylistItemModel().readFrom(map);
+    return new this().readFrom(map);
   }
 
   toJson(): RecordMap {
@@ -121,44 +123,23 @@ export class PlaylistItemModel {
   }
 
   toString(): string {
-    return `${this.recordName}(key: ${this._key ?? 'null'}, title: ${this._title ?? 'null'}, type: ${
+    return `${this.textName}(key: ${this._key ?? 'null'}, title: ${this._title ?? 'null'}, type: ${
       this._type ?? 'null'
     }, url: ${this.url ?? 'null'}, img: ${this.img ?? 'null'}, priority: ${this.priority ?? 'null'})`;
   }
 }
 
-export class SoundModel extends PlaylistItemModel {
-  protected override get recordName(): string {
-    return 'SoundModel';
-  }
-  static override fromJson(map: unknown): SoundModel {
-    return new SoundModel().readFrom(map);
-  }
+// The item kinds are the same record under their own names. `fromJson` already reads into the
+// class it is called on; the cast only says so to the type checker.
+function itemKind<const N extends string>(name: N) {
+  const kind = recordKind(PlaylistItemModel, name);
+  return kind as { fromJson(map: unknown): InstanceType<typeof kind> } & typeof kind;
 }
 
-export class CategoryModel extends PlaylistItemModel {
-  protected override get recordName(): string {
-    return 'CategoryModel';
-  }
-  static override fromJson(map: unknown): CategoryModel {
-    return new CategoryModel().readFrom(map);
-  }
-}
+export class SoundModel extends itemKind('SoundModel') {}
 
-export class SubMenuModel extends PlaylistItemModel {
-  protected override get recordName(): string {
-    return 'SubMenuModel';
-  }
-  static override fromJson(map: unknown): SubMenuModel {
-    return new SubMenuModel().readFrom(map);
-  }
-}
+export class CategoryModel extends itemKind('CategoryModel') {}
 
-export class QuoteModel extends PlaylistItemModel {
-  protected override get recordName(): string {
-    return 'QuoteModel';
-  }
-  static override fromJson(map: unknown): QuoteModel {
-    return new QuoteModel().readFrom(map);
-  }
-}
+export class SubMenuModel extends itemKind('SubMenuModel') {}
+
+export class QuoteModel extends itemKind('QuoteModel') {}

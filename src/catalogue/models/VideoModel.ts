@@ -10,7 +10,7 @@ export class VideoModel extends PlaylistItemModel {
   /** The pending completion of the controller's initialisation, absent until loaded. */
   initializeFuture?: Promise<unknown>;
 
-  protected override get recordName(): string {
+  protected override get textName(): string {
     return 'VideoModel';
   }
 

@@ -4,7 +4,7 @@ import { ChangeQuote, InitialQuotes, RandomQuote, type QuoteEvent } from './Quot
 import { QuoteState } from './QuoteState';
 
 /** Holds the quote list and the quote picked last. No screen drives it yet. */
-export class QuoteBloc extends Bloc<QuoteEvent<object>, QuoteState> {
+export class QuoteBloc extends Bloc<QuoteEvent, QuoteState> {
   constructor(
     private readonly service: QuoteService = new QuoteService(),
     /** A number in [0, 1); the platform's generator unless a test gives one. */

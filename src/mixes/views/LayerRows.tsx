@@ -1,8 +1,8 @@
 import { useEffect, useId, type CSSProperties } from 'react';
 import { AudioPlayerBloc } from '../../audio/AudioPlayerBloc';
 import type { AudioPlayerState } from '../../audio/AudioPlayerState';
-import { useBloc } from '../../state/blocRegistry';
-import { useBlocSelector } from '../../state/useBloc';
+import { useBloc } from '../../state/useBloc';
+import { useBlocSelector } from '../../state/useBlocSelector';
 import { Tools } from '../../ui/Tools';
 import { LayersBloc } from '../LayersBloc';
 import { RemoveLayer, SetLayerVolume } from '../LayersEvent';

@@ -1,6 +1,6 @@
 import { useCallback, useRef, useState } from 'react';
-import { useBloc } from '../../state/blocRegistry';
-import { useBlocSelector } from '../../state/useBloc';
+import { useBloc } from '../../state/useBloc';
+import { useBlocSelector } from '../../state/useBlocSelector';
 import { LayersBloc } from '../LayersBloc';
 import type { LayersState } from '../LayersState';
 import { LayersPanel } from './LayersPanel';

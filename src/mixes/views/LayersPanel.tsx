@@ -3,7 +3,7 @@ import { IonModal } from '@ionic/react';
 import { AudioPlayerBloc } from '../../audio/AudioPlayerBloc';
 import { AudioState } from '../../catalogue/models/enums';
 import { printLog } from '../../platform/log/printLog';
-import { useBloc } from '../../state/blocRegistry';
+import { useBloc } from '../../state/useBloc';
 import { Tools } from '../../ui/Tools';
 import type { SavedMix } from '../mixModel';
 import { LayerRows } from './LayerRows';

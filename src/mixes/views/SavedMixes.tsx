@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState, type FormEvent } from 'react';
 import { ErrorState } from '../../catalogue/models/StateStatus';
-import { useBloc } from '../../state/blocRegistry';
-import { useBlocSelector } from '../../state/useBloc';
+import { useBloc } from '../../state/useBloc';
+import { useBlocSelector } from '../../state/useBlocSelector';
 import { Tools } from '../../ui/Tools';
 import { MixesBloc, type MixesState } from '../MixesBloc';
 import { DeleteMix, LoadMixes, RenameMix, SaveMix } from '../MixesEvent';

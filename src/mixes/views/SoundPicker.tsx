@@ -1,7 +1,7 @@
 import { AudioPlayerBloc } from '../../audio/AudioPlayerBloc';
 import type { AudioPlayerState } from '../../audio/AudioPlayerState';
-import { useBloc } from '../../state/blocRegistry';
-import { useBlocSelector } from '../../state/useBloc';
+import { useBloc } from '../../state/useBloc';
+import { useBlocSelector } from '../../state/useBlocSelector';
 import { LayersBloc } from '../LayersBloc';
 import { AddLayer } from '../LayersEvent';
 import { NEW_LAYER_VOLUME } from '../LayersBloc';

@@ -1,6 +1,6 @@
 import { useCallback } from 'react';
 import { AudioPlayerBloc } from '../../audio/AudioPlayerBloc';
-import { useBloc } from '../../state/blocRegistry';
+import { useBloc } from '../../state/useBloc';
 import { LayersBloc } from '../LayersBloc';
 import type { Mix } from '../mixModel';
 

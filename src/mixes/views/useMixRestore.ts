@@ -3,7 +3,7 @@ import { AudioPlayerBloc } from '../../audio/AudioPlayerBloc';
 import { ChangeAudio, PlayAudio, SetVolumeAudio } from '../../audio/AudioPlayerEvent';
 import { AudioState } from '../../catalogue/models/enums';
 import { useItemOpener } from '../../browse/useItemOpener';
-import { useBloc } from '../../state/blocRegistry';
+import { useBloc } from '../../state/useBloc';
 import { LayersBloc } from '../LayersBloc';
 import { SetLayers } from '../LayersEvent';
 import type { Mix } from '../mixModel';

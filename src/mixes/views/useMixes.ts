@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import { useBloc } from '../../state/blocRegistry';
+import { useBloc } from '../../state/useBloc';
 import { printLog } from '../../platform/log/printLog';
 import { SoundCatalogue, type CatalogueIndex } from '../SoundCatalogue';
 
