@@ -64,6 +64,8 @@ async function openOnce(): Promise<StartupFailure | null> {
           : 'The database that keeps your favourites could not be opened. Your favourites are not lost.',
     };
   }
+  // Start-up measurement point for the benchmarks: the favourites can be read from here on.
+  performance.mark('favourites-open');
   // Hearts show the table's truth, also after another tab changed it.
   keepFlagsInLine(SoundDatabase.instance, new FavouriteTable());
   return null;
