@@ -2,9 +2,9 @@ import type { SqliteConnection } from './SqliteConnection';
 import type { ConflictAlgorithm, SqlRow, SqlValue, SqliteDatabase } from './SqlitePort';
 
 /**
- * The connection a create callback is given where the engine is a round trip away: statements without
- * arguments are kept and sent at the end together; the first anything else sends those kept so far
- * and goes on the ordinary way. Either way the callback runs once.
+ * The connection a version callback (create, upgrade) is given where the engine is a round trip
+ * away: statements without arguments are kept and sent together, before the next call of any other
+ * kind (which goes the ordinary way) or at the end with the version. The callback runs once.
  */
 export class BatchingConnection implements SqliteDatabase {
   private kept: string[] | null = [];
@@ -15,14 +15,20 @@ export class BatchingConnection implements SqliteDatabase {
   get persistent() {
     return this.target.persistent;
   }
-  /** The statements still kept, as one script (each on lines of its own: a line comment ends there). */
+  /** The statements still kept, as one script; none are kept after this. */
   script(): string | undefined {
-    const script = this.kept?.join('\n;\n');
+    const script = this.take();
     this.kept = null;
+    return script;
+  }
+  /** Each statement on lines of its own: a closing line comment cannot swallow the separator. */
+  private take(): string | undefined {
+    const script = this.kept?.join('\n;\n');
+    if (this.kept) this.kept = [];
     return script || undefined;
   }
   private async live(): Promise<SqliteConnection> {
-    const script = this.script();
+    const script = this.take();
     if (script) await this.target.execute(script);
     return this.target;
   }
@@ -48,6 +54,6 @@ export class BatchingConnection implements SqliteDatabase {
     return (await this.live()).delete(table, where, whereArgs);
   }
   close(): Promise<void> {
-    return Promise.reject(new Error('a create callback cannot close the database'));
+    return Promise.reject(new Error('a version callback cannot close the database'));
   }
 }

@@ -156,8 +156,8 @@ function runCallback(options: OpenDatabaseOptions, stored: number, db: SqliteDat
 }
 
 /**
- * The version change inside the transaction the open began (`stored` read there): a create of plain
- * statements goes with the version and the commit in one request.
+ * The version change inside the transaction the open began (`stored` read there): the callback's
+ * plain statements go with the version and the commit in one request.
  */
 async function finishMigration(
   connection: SqliteConnection,
@@ -166,15 +166,15 @@ async function finishMigration(
   options: OpenDatabaseOptions,
 ): Promise<{ recovered: number | null }> {
   const wanted = checkedVersion(options.version);
-  const batching = stored === 0 ? new BatchingConnection(connection) : undefined;
+  const batching = new BatchingConnection(connection);
   try {
-    await runCallback(options, stored, batching ?? connection);
+    await runCallback(options, stored, batching);
   } catch (error) {
     await driver.rollback().catch(() => undefined);
     throw error;
   }
   // A failing finish has rolled back already.
-  return driver.finish(wanted, batching?.script());
+  return driver.finish(wanted, batching.script());
 }
 
 /** Opens a connection over a driver and migrates it; a failed migration closes it again. */

@@ -76,7 +76,7 @@ async function countedTab() {
 }
 
 describe('opening a file: requests to the worker', () => {
-  it('a new file is made in two requests, a file at its version in one; an upgrade goes the ordinary way', async () => {
+  it('a new file is made in two requests, a file at its version in one, an upgrade in two until it reads', async () => {
     const { sqlite, ops } = await countedTab();
     const first = await sqlite.openDatabase('/velmora.db', {
       version: 2,
@@ -95,19 +95,24 @@ describe('opening a file: requests to the worker', () => {
     expect(await again.query('items')).toEqual([{ id: 'a', n: 1 }]);
     await again.close();
 
-    // The version was set with the schema: a later build upgrades from it.
+    // The version was set with the schema: a later build upgrades from it, its statements batched
+    // the same way until one reads.
     ops.length = 0;
     let upgradedFrom = 0;
+    let rowsSeen: unknown[] = [];
     const upgraded = await sqlite.openDatabase('/velmora.db', {
       version: 3,
       onUpgrade: async (db, from) => {
         upgradedFrom = from;
         await db.execute('ALTER TABLE items ADD COLUMN note TEXT');
+        rowsSeen = await db.query('items');
+        await db.execute("UPDATE items SET note = 'kept'");
       },
     });
     expect(upgradedFrom).toBe(2);
-    expect(ops).toEqual(['open', 'run', 'finish']);
-    expect(await upgraded.query('items')).toEqual([{ id: 'a', n: 1, note: null }]);
+    expect(rowsSeen).toEqual([{ id: 'a', n: 1, note: null }]);
+    expect(ops).toEqual(['open', 'run', 'all', 'finish']);
+    expect(await upgraded.query('items')).toEqual([{ id: 'a', n: 1, note: 'kept' }]);
   });
 
   it('a create callback that needs more than plain statements sends them as they are needed, once', async () => {
