@@ -1,8 +1,10 @@
-// Cold start: from navigation to the main screen shown, and the JS and CSS loaded before it (gzip).
+// Cold start: from navigation to the main screen shown (and to the favourites database open, which the
+// main screen does not wait for), and the JS and CSS loaded before it (gzip).
 import { gzipSize, median, round } from './lib.mjs';
 
 export async function benchStartup(browser, url, runs = 7) {
   const times = [];
+  const opens = [];
   let bytes = null;
   for (let i = 0; i < runs; i++) {
     const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
@@ -24,6 +26,10 @@ export async function benchStartup(browser, url, runs = 7) {
     });
     const shownAt = await page.evaluate(() => performance.getEntriesByName('main-screen-shown')[0].startTime);
     times.push(shownAt);
+    await page.waitForFunction(() => performance.getEntriesByName('favourites-open').length > 0, null, {
+      timeout: 30_000,
+    });
+    opens.push(await page.evaluate(() => performance.getEntriesByName('favourites-open')[0].startTime));
     if (i === 0) {
       await page.waitForTimeout(200);
       // Only what had arrived when the main screen was shown: pages preloaded later do not count.
@@ -51,6 +57,7 @@ export async function benchStartup(browser, url, runs = 7) {
   }
   return {
     coldStartMs: { median: round(median(times)), runs: times.map((t) => round(t)) },
+    favouritesOpenMs: { median: round(median(opens)), runs: opens.map((t) => round(t)) },
     startupBytes: { ...bytes, totalGzipKB: round((bytes.jsGzip + bytes.cssGzip) / 1024) },
   };
 }

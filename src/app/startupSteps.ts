@@ -23,10 +23,8 @@ function loadManifestOnce(): Promise<void> {
   return (manifestLoad ??= new CmsConfig().initialize());
 }
 
-/** Start-up steps 3 and 4: the remote database client, then the favourites database. */
+/** Start-up step 3: the remote database client. */
 export async function startupServices(): Promise<StartupFailure | null> {
-  const favourites = SoundDatabase.instance.init();
-  favourites.catch(() => {}); // reported below, after the database client's own result
   try {
     installPorts({ database: await initRemoteDatabase() });
     void loadManifestOnce();
@@ -38,8 +36,24 @@ export async function startupServices(): Promise<StartupFailure | null> {
         'The connection to the online catalogue could not be set up. Check the app settings and try again.',
     };
   }
+  return null;
+}
+
+// The one open of the favourites database in this run (Retry reloads the page).
+let favouritesOpen: Promise<StartupFailure | null> | null = null;
+
+/**
+ * Start-up step 4, the favourites database: started first, but the first screen does not wait for it,
+ * as nothing on the category grid reads a favourite. Every read and write of one waits for the open
+ * instead (`SoundDatabase.database`); its failure is returned for the full-screen message.
+ */
+export function openFavourites(): Promise<StartupFailure | null> {
+  return (favouritesOpen ??= openOnce());
+}
+
+async function openOnce(): Promise<StartupFailure | null> {
   try {
-    await favourites;
+    await SoundDatabase.instance.init();
   } catch (error) {
     printLog(`[ERROR] SoundDatabase.init: ${String(error)}`);
     return {
@@ -50,9 +64,16 @@ export async function startupServices(): Promise<StartupFailure | null> {
           : 'The database that keeps your favourites could not be opened. Your favourites are not lost.',
     };
   }
+  // Start-up measurement point for the benchmarks: the favourites can be read from here on.
+  performance.mark('favourites-open');
   // Hearts show the table's truth, also after another tab changed it.
   keepFlagsInLine(SoundDatabase.instance, new FavouriteTable());
   return null;
+}
+
+/** Resolves once the favourites database is open (true), or could not be opened (false). */
+export async function whenFavouritesOpen(): Promise<boolean> {
+  return (await openFavourites()) === null;
 }
 
 /** Whether the favourites of this run will be kept (false: in-memory database, told to the user once). */

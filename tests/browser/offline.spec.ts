@@ -58,6 +58,12 @@ test.describe('installable web app', () => {
       row(page, 'Heavy Rain').getByRole('button', { name: 'Remove from favorites' }),
     ).toBeVisible();
 
+    // The storage engine comes from the offline copy, with the type its streaming compile needs.
+    const engine: Array<{ fromWorker: boolean; type?: string }> = [];
+    page.on('response', (response) => {
+      if (new URL(response.url()).pathname.endsWith('.wasm'))
+        engine.push({ fromWorker: response.fromServiceWorker(), type: response.headers()['content-type'] });
+    });
     await context.setOffline(true);
     await restart(page);
     const alert = page.getByRole('alertdialog', { name: 'Internet Problem' });
@@ -72,6 +78,7 @@ test.describe('installable web app', () => {
     await expect(
       row(page, 'Heavy Rain').getByRole('button', { name: 'Remove from favorites' }),
     ).toBeVisible();
+    await expect.poll(() => engine).toEqual([{ fromWorker: true, type: 'application/wasm' }]);
     await row(page, 'Drizzle').getByRole('button', { name: 'Drizzle', exact: true }).click();
     await expect
       .poll(async () => (await playingAudio(page)).map((a) => a.src.split('/').pop()))

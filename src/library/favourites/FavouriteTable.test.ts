@@ -152,4 +152,55 @@ describe('FavouriteTable', () => {
     const owner = new SoundDatabase({ sqlite: () => createNodeSqlite() });
     await expect(call(new FavouriteTable(owner))).rejects.toBeInstanceOf(DatabaseNotOpenError);
   });
+
+  describe('while the file is still opening', () => {
+    /** An owner whose open is held back until `release`, or fails then with `failWith`. */
+    function heldOpen(failWith?: Error) {
+      const sqlite = createNodeSqlite();
+      let release = () => undefined as void;
+      const held = new Promise<void>((resolve) => (release = resolve));
+      const owner = new SoundDatabase({
+        sqlite: () => ({
+          getDatabasesPath: () => sqlite.getDatabasesPath(),
+          openDatabase: async (path, options) => {
+            await held;
+            if (failWith) throw failWith;
+            return sqlite.openDatabase(path, options);
+          },
+        }),
+      });
+      return { owner, release, table: new FavouriteTable(owner) };
+    }
+
+    it('a write and a read made meanwhile wait for it and its open steps, and land in order', async () => {
+      const { owner, release, table } = heldOpen();
+      const steps: string[] = [];
+      owner.onOpen(async (db) => {
+        await new Promise((resolve) => setTimeout(resolve, 10));
+        await db.execute('CREATE TABLE IF NOT EXISTS mine (id TEXT)');
+        steps.push('own table made');
+      });
+      const opened = owner.init();
+      const written = table.insertFavouriteSound(sound('early')).then(() => steps.push('written'));
+      const mine = owner.database.then((db) => db.query('mine'));
+      const read = written.then(() => keys(table));
+      release();
+      await opened;
+      await expect(read).resolves.toEqual(['early']);
+      await expect(mine).resolves.toEqual([]);
+      expect(steps).toEqual(['own table made', 'written']);
+    });
+
+    it('a read and a write made meanwhile fail with the open, and a later init opens the file', async () => {
+      const { owner, release, table } = heldOpen(new Error('no storage engine'));
+      const opened = owner.init();
+      const read = table.selectAllFavouriteSound();
+      const written = table.insertFavouriteSound(sound('early'));
+      release();
+      await expect(opened).rejects.toThrow('no storage engine');
+      await expect(read).rejects.toThrow('no storage engine');
+      await expect(written).rejects.toThrow('no storage engine');
+      await expect(table.selectAllFavouriteSound()).rejects.toBeInstanceOf(DatabaseNotOpenError);
+    });
+  });
 });

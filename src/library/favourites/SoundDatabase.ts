@@ -46,8 +46,12 @@ export class SoundDatabase {
     this.sqlite = sqlite;
   }
 
-  /** The open connection; fails (never a null result) until `init` has completed. */
+  /**
+   * The open connection. While `init` is under way every read and write waits for it, its open steps
+   * included (and fails with it); with none under way and none done, it fails (never a null result).
+   */
   get database(): Promise<SqliteDatabase> {
+    if (this._opening) return this._opening.then(() => this.database);
     return this._database ? Promise.resolve(this._database) : Promise.reject(new DatabaseNotOpenError());
   }
 

@@ -7,6 +7,7 @@ import type {
   SqliteDatabase,
 } from './SqlitePort';
 import type { StorageFailure } from './storageErrors';
+import { BatchingConnection } from './BatchingConnection';
 
 export interface RunResult {
   changes: number;
@@ -23,6 +24,11 @@ export interface SqliteDriver {
   close(): Promise<void>;
   /** Once the version is set: carries rows over from a damaged file set aside at open. */
   settle?(version: number): Promise<{ recovered: number | null }>;
+  /**
+   * Where the open began the version change itself: runs `sql` (statements without arguments),
+   * sets the version, commits and settles, in one go.
+   */
+  finish?(version: number, sql?: string): Promise<{ recovered: number | null }>;
   onChange?(listener: () => void): () => void;
 }
 
@@ -31,6 +37,19 @@ export interface Durability {
   notPersistentReason?: string;
   readOnly?: StorageFailure;
   rebuilt?: Omit<RebuiltDatabase, 'recovered'>;
+  /** The file's version, when the open read it. */
+  userVersion?: number;
+  /** Given when the file was at its version and the open settled it already. */
+  settled?: { recovered: number | null };
+  /** The open left a transaction under way for the version change (the driver's `finish` ends it). */
+  migrating?: boolean;
+}
+
+/** The version a caller asks for, checked: it is written into a pragma. */
+export function checkedVersion(version: number): number {
+  if (!Number.isInteger(version) || version < 1)
+    throw new Error(`database version must be a positive integer, not ${version}`);
+  return version;
 }
 
 /** Table and column names come from our code, but are quoted all the same. */
@@ -112,15 +131,11 @@ export class SqliteConnection implements SqliteDatabase {
    * or not at all, so a failed create or upgrade leaves the file as it was.
    */
   async migrate(options: OpenDatabaseOptions): Promise<void> {
-    const wanted = options.version;
-    if (!Number.isInteger(wanted) || wanted < 1)
-      throw new Error(`database version must be a positive integer, not ${wanted}`);
+    const wanted = checkedVersion(options.version);
     await this.driver.begin();
     try {
       const stored = await this.userVersion();
-      if (stored === 0) await options.onCreate?.(this, wanted);
-      else if (stored < wanted) await options.onUpgrade?.(this, stored, wanted);
-      else if (stored > wanted) await options.onDowngrade?.(this, stored, wanted);
+      await runCallback(options, stored, this);
       // `wanted` is a checked integer, so writing it into the pragma is safe.
       if (stored !== wanted) await this.driver.run(`PRAGMA user_version = ${wanted}`, []);
       await this.driver.commit();
@@ -129,6 +144,37 @@ export class SqliteConnection implements SqliteDatabase {
       throw error;
     }
   }
+}
+
+/** The callback that brings a file from `stored` to the version asked for, on `db`. */
+function runCallback(options: OpenDatabaseOptions, stored: number, db: SqliteDatabase): Promise<void> {
+  const wanted = options.version;
+  if (stored === 0) return options.onCreate?.(db, wanted) ?? Promise.resolve();
+  if (stored < wanted) return options.onUpgrade?.(db, stored, wanted) ?? Promise.resolve();
+  if (stored > wanted) return options.onDowngrade?.(db, stored, wanted) ?? Promise.resolve();
+  return Promise.resolve();
+}
+
+/**
+ * The version change inside the transaction the open began (`stored` read there): the callback's
+ * plain statements go with the version and the commit in one request.
+ */
+async function finishMigration(
+  connection: SqliteConnection,
+  driver: SqliteDriver & Required<Pick<SqliteDriver, 'finish'>>,
+  stored: number,
+  options: OpenDatabaseOptions,
+): Promise<{ recovered: number | null }> {
+  const wanted = checkedVersion(options.version);
+  const batching = new BatchingConnection(connection);
+  try {
+    await runCallback(options, stored, batching);
+  } catch (error) {
+    await driver.rollback().catch(() => undefined);
+    throw error;
+  }
+  // A failing finish has rolled back already.
+  return driver.finish(wanted, batching.script());
 }
 
 /** Opens a connection over a driver and migrates it; a failed migration closes it again. */
@@ -140,8 +186,19 @@ export async function openWithVersion(
 ): Promise<SqliteConnection> {
   const connection = new SqliteConnection(driver, path, durability);
   try {
-    await connection.migrate(options);
-    const settled = await driver.settle?.(options.version);
+    let settled = durability.settled;
+    const { finish } = driver;
+    if (durability.migrating && finish)
+      settled = await finishMigration(
+        connection,
+        { ...driver, finish },
+        durability.userVersion ?? 0,
+        options,
+      );
+    else if (!settled) {
+      await connection.migrate(options);
+      settled = await driver.settle?.(options.version);
+    }
     if (durability.rebuilt)
       connection.rebuilt = { ...durability.rebuilt, recovered: settled?.recovered ?? 0 };
   } catch (error) {

@@ -45,6 +45,12 @@ export interface RebuiltDatabase {
   recovered: number;
 }
 
+/**
+ * How a file is brought to the caller's version. Where the engine is a round trip away (the web's
+ * worker), a callback's statements without arguments are sent together, before its next call of
+ * another kind or with the version change: a failing one fails the version change there, not at its
+ * own call.
+ */
 export interface OpenDatabaseOptions {
   /** The schema version the caller expects, kept in "PRAGMA user_version". */
   version: number;

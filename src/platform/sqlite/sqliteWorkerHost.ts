@@ -6,6 +6,7 @@ import type {
   OpenResult,
   SettleResult,
   WorkerRequest,
+  WorkerRequests,
   WorkerResponse,
   WorkerResults,
 } from './workerProtocol';
@@ -44,6 +45,11 @@ interface LeaseDb {
 
 // Result codes that say the file itself is damaged (SQLITE_CORRUPT, SQLITE_TOOBIG, SQLITE_FORMAT, SQLITE_NOTADB).
 const DAMAGE_CODES = new Set([11, 18, 24, 26]);
+
+/** Written into a pragma, so checked to be a positive integer. */
+function checkVersion(version: number): void {
+  if (!Number.isInteger(version) || version < 1) throw new Error(`bad database version ${version}`);
+}
 
 function errorText(error: unknown): string {
   if (error instanceof Error) return error.message || error.name;
@@ -229,6 +235,68 @@ export function createSqliteHost(
     return { recovered };
   }
 
+  /**
+   * The open as the page asks for it. With the version it expects, the file's version is read in a
+   * transaction: at that version the file is settled at once; otherwise the transaction stays open
+   * for the page's create or upgrade, which `finish` ends. A worker opening again after a restart
+   * (`reopen`) only settles.
+   */
+  async function openAtVersion({ path, version, reopen }: WorkerRequests['open']): Promise<OpenResult> {
+    const opened = await open(path);
+    if (version === undefined) return opened;
+    let db: WasmDatabase | undefined;
+    try {
+      checkVersion(version);
+      db = await databaseOf(path);
+      if (!reopen) db.exec('BEGIN IMMEDIATE');
+      const userVersion = Number(db.selectValue('PRAGMA user_version') ?? 0);
+      if (userVersion !== version)
+        return reopen ? { ...opened, userVersion } : { ...opened, userVersion, migrating: true };
+      if (!reopen) db.exec('COMMIT');
+      return { ...opened, userVersion, settled: await settle(path, version) };
+    } catch (error) {
+      // The page gets no connection to close: the file is closed here, as it was.
+      rollbackQuietly(db);
+      closeFile(path);
+      throw error;
+    }
+  }
+
+  /** Ends the open's transaction: the rest of the create script, the version, then the settle step. */
+  async function finish({ path, version, sql }: WorkerRequests['finish']): Promise<SettleResult> {
+    const db = await databaseOf(path);
+    // A worker started again since the open has no transaction to end: nothing is written.
+    if (!inTransaction(db)) throw new Error(`${path}: the version change was interrupted`);
+    try {
+      checkVersion(version);
+      if (sql) db.exec(sql);
+      db.exec(`PRAGMA user_version = ${version}`);
+      db.exec('COMMIT');
+    } catch (error) {
+      rollbackQuietly(db);
+      throw await asWriteFailure(path, error);
+    }
+    return settle(path, version);
+  }
+
+  function inTransaction(db: WasmDatabase): boolean {
+    const capi = environmentNow?.sqlite3.capi;
+    return !!db.pointer && !!capi && capi.sqlite3_txn_state(db, 'main') !== capi.SQLITE_TXN_NONE;
+  }
+
+  /** Ends a transaction left open by a failure, if there is one. */
+  function rollbackQuietly(db: WasmDatabase | undefined): void {
+    if (db && inTransaction(db)) db.exec('ROLLBACK');
+  }
+
+  function closeFile(path: string): void {
+    const file = files.get(path);
+    if (!file) return;
+    if (file.backing === 'pool') closeLeaseDb(path);
+    else file.db!.close();
+    files.delete(path);
+  }
+
   /** A write that failed for want of room says so, whatever SQLite called it. */
   async function asWriteFailure(path: string, error: unknown): Promise<unknown> {
     if (files.get(path)?.backing === 'readonly')
@@ -243,9 +311,11 @@ export function createSqliteHost(
   async function perform(request: WorkerRequest): Promise<WorkerResults[keyof WorkerResults]> {
     switch (request.op) {
       case 'open':
-        return open(request.path);
+        return openAtVersion(request);
       case 'settle':
         return settle(request.path, request.version);
+      case 'finish':
+        return finish(request);
       case 'run': {
         const db = await databaseOf(request.path);
         try {
@@ -265,13 +335,10 @@ export function createSqliteHost(
       case 'rollback':
         (await databaseOf(request.path)).exec('ROLLBACK');
         return null;
-      case 'close': {
-        const file = fileOf(request.path);
-        if (file.backing === 'pool') closeLeaseDb(request.path);
-        else file.db!.close();
-        files.delete(request.path);
+      case 'close':
+        fileOf(request.path);
+        closeFile(request.path);
         return null;
-      }
     }
   }
 

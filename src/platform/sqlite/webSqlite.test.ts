@@ -3,6 +3,7 @@ import type { WorkerStorage } from './opfsPool';
 import { createSqliteHost } from './sqliteWorkerHost';
 import { StorageError } from './storageErrors';
 import { FakeFiles, FakeLock, fakeStorage } from './testing/fakeStorage';
+import type { SqliteDatabase } from './SqlitePort';
 import type { Sqlite3 } from './wasmStatements';
 import { createWebSqlite } from './webSqlite';
 import type { WorkerLike } from './workerProtocol';
@@ -55,6 +56,112 @@ async function origin() {
 
 const ids = async (db: { query(t: string): Promise<Array<Record<string, unknown>>> }) =>
   (await db.query('items')).map((r) => r.id).sort();
+
+/** A tab whose requests to its worker are listed by kind, in the order sent. */
+async function countedTab() {
+  const { sqlite3, files, lock } = await origin();
+  const ops: string[] = [];
+  const sqlite = createWebSqlite(() => {
+    const { port } = workerWith(sqlite3, () => fakeStorage(files, lock));
+    return {
+      postMessage: (request) => {
+        ops.push(request.op);
+        port.postMessage(request);
+      },
+      addEventListener: (type: 'message', listener: (event: MessageEvent) => void) =>
+        port.addEventListener(type, listener),
+    } as WorkerLike;
+  });
+  return { sqlite, ops, files };
+}
+
+describe('opening a file: requests to the worker', () => {
+  it('a new file is made in two requests, a file at its version in one, an upgrade in two until it reads', async () => {
+    const { sqlite, ops } = await countedTab();
+    const first = await sqlite.openDatabase('/velmora.db', {
+      version: 2,
+      onCreate: async (db) => {
+        await db.execute('CREATE TABLE items (id TEXT PRIMARY KEY, n INTEGER); -- the rows');
+        await db.execute('CREATE INDEX items_n ON items (n)');
+      },
+    });
+    expect(ops).toEqual(['open', 'finish']);
+    await first.insert('items', { id: 'a', n: 1 });
+    await first.close();
+
+    ops.length = 0;
+    const again = await sqlite.openDatabase('/velmora.db', { version: 2, onCreate: itemsOptions.onCreate });
+    expect(ops).toEqual(['open']);
+    expect(await again.query('items')).toEqual([{ id: 'a', n: 1 }]);
+    await again.close();
+
+    // The version was set with the schema: a later build upgrades from it, its statements batched
+    // the same way until one reads.
+    ops.length = 0;
+    let upgradedFrom = 0;
+    let rowsSeen: unknown[] = [];
+    const upgraded = await sqlite.openDatabase('/velmora.db', {
+      version: 3,
+      onUpgrade: async (db, from) => {
+        upgradedFrom = from;
+        await db.execute('ALTER TABLE items ADD COLUMN note TEXT');
+        rowsSeen = await db.query('items');
+        await db.execute("UPDATE items SET note = 'kept'");
+      },
+    });
+    expect(upgradedFrom).toBe(2);
+    expect(rowsSeen).toEqual([{ id: 'a', n: 1, note: null }]);
+    expect(ops).toEqual(['open', 'run', 'all', 'finish']);
+    expect(await upgraded.query('items')).toEqual([{ id: 'a', n: 1, note: 'kept' }]);
+  });
+
+  it('a create callback that needs more than plain statements sends them as they are needed, once', async () => {
+    const { sqlite, ops } = await countedTab();
+    let runs = 0;
+    const options = {
+      version: 1,
+      onCreate: async (d: SqliteDatabase) => {
+        runs++;
+        await d.execute('CREATE TABLE items (id TEXT PRIMARY KEY, n INTEGER)');
+        await d.execute('CREATE INDEX items_n ON items (n)');
+        await d.execute('INSERT INTO items (id, n) VALUES (?, ?)', ['seed', 1]);
+        await d.insert('items', { id: 'more', n: 2 });
+      },
+    };
+    const db = await sqlite.openDatabase('/velmora.db', options);
+    expect(ops).toEqual(['open', 'run', 'run', 'run', 'finish']);
+    expect(runs).toBe(1);
+    expect(await ids(db)).toEqual(['more', 'seed']);
+    await db.close();
+    ops.length = 0;
+    await sqlite.openDatabase('/velmora.db', options);
+    expect(ops).toEqual(['open']);
+  });
+
+  it.each([
+    ['a statement of the script fails', 'CREATE TABLE items (id TEXT PRIMARY KEY)', /already exists/],
+    ['the callback fails after its statements', null, /no schema for this build/],
+  ])('%s: the file is left unversioned, and the next open creates it', async (_case, second, error) => {
+    const { sqlite, ops, files } = await countedTab();
+    const broken = {
+      version: 1,
+      onCreate: async (db: SqliteDatabase) => {
+        await db.execute('CREATE TABLE items (id TEXT PRIMARY KEY, n INTEGER)');
+        if (second) await db.execute(second);
+        else throw new Error('no schema for this build');
+      },
+    };
+    await expect(sqlite.openDatabase('/velmora.db', broken)).rejects.toThrow(error);
+    ops.length = 0;
+    const db = await sqlite.openDatabase('/velmora.db', itemsOptions);
+    expect(ops).toEqual(['open', 'finish']);
+    await db.insert('items', { id: 'b', n: 2 });
+    expect(await db.query('items')).toEqual([{ id: 'b', n: 2 }]);
+    // Idle again, the failed open left no transaction holding the files.
+    await new Promise((resolve) => setTimeout(resolve, 30));
+    expect(files.holder).toBeNull();
+  });
+});
 
 describe('web adapter through the worker', () => {
   it('on the pool: persistent, and a second open of the file sees the rows', async () => {

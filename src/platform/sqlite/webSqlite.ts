@@ -1,5 +1,5 @@
 import { printLog } from '../log/printLog';
-import { openWithVersion, type SqliteDriver } from './SqliteConnection';
+import { checkedVersion, openWithVersion, type SqliteDriver } from './SqliteConnection';
 import type { SqlitePort } from './SqlitePort';
 import { StorageError } from './storageErrors';
 import {
@@ -22,6 +22,9 @@ export interface WorkerBounds {
 
 export const WORKER_BOUNDS: WorkerBounds = { openMs: 30_000, statementMs: 3_000 };
 
+// Requests that may carry rows over from a damaged file, bound by `openMs`.
+const SLOW_OPS = new Set<WorkerOp>(['open', 'settle', 'finish']);
+
 interface Pending {
   op: WorkerOp;
   sentAt: number;
@@ -38,8 +41,8 @@ class WorkerClient {
   private worker?: WorkerLike;
   private nextId = 1;
   private readonly pending = new Map<number, Pending>();
-  /** Paths opened on the worker, with the version their settle step ran with. */
-  private readonly opened = new Map<string, number | undefined>();
+  /** Paths opened on the worker, as the page asked for them. */
+  private readonly opened = new Map<string, WorkerRequests['open']>();
   private lastAnswerAt = 0;
   private watchdog?: ReturnType<typeof setTimeout>;
 
@@ -50,11 +53,15 @@ class WorkerClient {
 
   call<K extends WorkerOp>(op: K, body: WorkerRequests[K]): Promise<WorkerResults[K]> {
     if (!this.worker) this.start();
-    if (op === 'open') this.opened.set((body as { path: string }).path, undefined);
-    if (op === 'settle')
-      this.opened.set((body as { path: string }).path, (body as { version: number }).version);
-    if (op === 'close') this.opened.delete((body as { path: string }).path);
+    const { path } = body as { path: string };
+    if (op === 'open') this.opened.set(path, body as WorkerRequests['open']);
+    if (op === 'close') this.opened.delete(path);
     return this.post(op, body);
+  }
+
+  /** An open that failed leaves nothing to open again on a new worker. */
+  forget(path: string): void {
+    this.opened.delete(path);
   }
 
   private post<K extends WorkerOp>(op: K, body: WorkerRequests[K]): Promise<WorkerResults[K]> {
@@ -78,11 +85,9 @@ class WorkerClient {
         'message' in event && event.message ? event.message : 'the SQLite worker failed to start';
       if (this.worker === worker) this.fail(new Error(message));
     });
-    // A worker started again serves the same connections once they are open there too.
-    for (const [path, version] of this.opened) {
-      this.post('open', { path }).catch(() => undefined);
-      if (version !== undefined) this.post('settle', { path, version }).catch(() => undefined);
-    }
+    // A worker started again serves the same connections once they are open (and settled) there too.
+    for (const open of this.opened.values())
+      this.post('open', { ...open, reopen: true }).catch(() => undefined);
   }
 
   private answer(response: WorkerResponse): void {
@@ -105,8 +110,7 @@ class WorkerClient {
     const [oldest] = this.pending.values();
     if (!oldest) return;
     // Opening (and carrying rows over from a damaged file) may take longer than any statement.
-    const bound =
-      oldest.op === 'open' || oldest.op === 'settle' ? this.bounds.openMs : this.bounds.statementMs;
+    const bound = SLOW_OPS.has(oldest.op) ? this.bounds.openMs : this.bounds.statementMs;
     const due = Math.max(oldest.sentAt, this.lastAnswerAt) + bound - Date.now();
     this.watchdog = setTimeout(
       () => {
@@ -166,6 +170,7 @@ function remoteDriver(client: WorkerClient, changes: ChangeListener, path: strin
     rollback: async () => void (await client.call('rollback', { path })),
     close: async () => void (await client.call('close', { path })),
     settle: (version) => client.call('settle', { path, version }),
+    finish: (version, sql) => client.call('finish', { path, version, sql }),
     onChange: (listener) => changes.listen(path, listener),
   };
 }
@@ -199,7 +204,11 @@ export function createWebSqlite(
     },
     async openDatabase(path, options) {
       client ??= new WorkerClient(() => start(name), bounds);
-      const opened = await client.call('open', { path });
+      const version = checkedVersion(options.version);
+      const opened = await client.call('open', { path, version }).catch((error: unknown) => {
+        client?.forget(path);
+        throw error;
+      });
       return openWithVersion(remoteDriver(client, changes, path), path, opened, options);
     },
   } satisfies SqlitePort;

@@ -8,7 +8,14 @@ import type { StorageFailure } from './storageErrors';
  * connection once the page has opened the path there again.
  */
 export interface WorkerRequests {
-  open: { path: string };
+  /**
+   * With `version`, the file's version is read in a transaction: a file at that version is settled
+   * with the open; another is left in the transaction for the page to bring it there and `finish`.
+   * `reopen`: a worker started again opens a path the page had open (no transaction is left open).
+   */
+  open: { path: string; version?: number; reopen?: boolean };
+  /** Ends the open's transaction: runs `sql` (the create script's statements), sets the version, settles. */
+  finish: { path: string; version: number; sql?: string };
   /** After the version change: carries rows over from a file set aside at `open`. */
   settle: { path: string; version: number };
   run: { path: string; sql: string; args: SqlValue[] };
@@ -37,6 +44,12 @@ export interface OpenResult {
   /** Present when the stored data can be read but nothing can be written, and why. */
   readOnly?: StorageFailure;
   rebuilt?: RebuiltFile;
+  /** The file's version as read at the open, when a version was asked for. */
+  userVersion?: number;
+  /** Present when the file was at the version asked for, and was settled in the same request. */
+  settled?: SettleResult;
+  /** The file was not at the version asked for: a transaction is open for the page's migration. */
+  migrating?: boolean;
 }
 
 export interface SettleResult {
@@ -47,6 +60,7 @@ export interface SettleResult {
 export interface WorkerResults {
   open: OpenResult;
   settle: SettleResult;
+  finish: SettleResult;
   run: RunResult;
   all: SqlRow[];
   begin: null;
