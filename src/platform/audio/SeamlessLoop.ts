@@ -202,12 +202,12 @@ export class SeamlessLoop {
 
   private prepare(): void {
     if (!this.wanted || this.released || this.hold || this.evicted || this.address === null) return;
-    // A sound loaded paused (a list opened, a mix restored) may never be played.
-    if (!this.asked && this.element.paused) return;
     const ctx = this.env.context();
     if (!ctx) return;
     this.ctx = ctx;
     this.listen();
+    // A sound loaded paused (a list opened, a mix restored) may never be played.
+    if (!this.asked && this.element.paused) return;
     const address = this.address;
     // The least a sound of that length can take decoded (one channel at 44.1 kHz).
     const seconds = this.element.duration;
