@@ -1,5 +1,11 @@
 import { describe, expect, it } from 'vitest';
-import { isAppNavigation, isBundledMedia, isCatalogueData, isRemotePicture, usableCatalogueAnswer } from './swRoutes';
+import {
+  isAppNavigation,
+  isBundledMedia,
+  isCatalogueData,
+  isRemotePicture,
+  usableCatalogueAnswer,
+} from './swRoutes';
 
 const origin = 'https://velmora.test';
 const url = (path: string) => new URL(path, origin);
