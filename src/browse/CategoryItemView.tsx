@@ -3,7 +3,7 @@ import type { CategoryModel } from '../catalogue/models/PlaylistItemModel';
 import { FitText } from '../ui/FitText';
 import { glyphText } from './glyph';
 import { tileColors } from './itemColors';
-import { useDesign } from './useDesign';
+import { useDesign } from '../ui/useDesign';
 import { useTheme } from '../ui/nightTheme';
 
 /** One tile of the category grid: the glyph at the top, the title and subtitle at the bottom. */

@@ -18,7 +18,7 @@ import { HEIGHT_APP_BAR, ICON_SIZE, TOOLBAR_HEIGHT } from '../ui/sizeConstants';
 import { CategoryItemView } from './CategoryItemView';
 import { FitText } from '../ui/FitText';
 import { usePageRouter } from '../ui/PageScope';
-import { IconButton } from './IconButton';
+import { IconButton } from '../ui/IconButton';
 import { SideMenuButton } from './SideMenuButton';
 import { glyphText } from './glyph';
 import { categoryHeaderTexts } from './headerTexts';
@@ -26,12 +26,12 @@ import { recentAccent } from './itemColors';
 import { readAppLocalize } from './manifestAccess';
 import { findRecentCategory } from './recentCategory';
 import { FAVORITES_PATH } from './pageArgs';
-import { useDesign } from './useDesign';
+import { useDesign } from '../ui/useDesign';
 import { useTheme } from '../ui/nightTheme';
 import { useItemOpener } from './useItemOpener';
 import { useReloadingList } from './useReloadingList';
 import { PullToRetry } from './listRetry';
-import './browse.css';
+import '../ui/controls.css';
 import './CategoryScreen.css';
 
 /** Only records whose title was read can be drawn and opened; the others are logged and left out. */

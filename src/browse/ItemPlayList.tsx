@@ -11,9 +11,9 @@ import { changesOnly } from '../state/useBloc';
 import { App_Helper } from '../ui/App_Helper';
 import { argbToCss, argbWithOpacity, readableOn } from '../ui/colors';
 import { useTheme } from '../ui/nightTheme';
-import { IconButton } from './IconButton';
+import { IconButton } from '../ui/IconButton';
 import { legibleSize } from '../ui/textStyles';
-import { useDesign } from './useDesign';
+import { useDesign } from '../ui/useDesign';
 
 export interface ItemPlayListProps {
   /** In design units. */

@@ -5,7 +5,7 @@ import { FitText } from '../ui/FitText';
 import { glyphText } from './glyph';
 import { noteArgb } from './itemColors';
 import { argbToCss } from '../ui/colors';
-import { useDesign } from './useDesign';
+import { useDesign } from '../ui/useDesign';
 
 /** One entry of the side menu: the coloured glyph square, the title and a forward arrow. */
 export function ItemSideMenu({ entry, onTap }: { entry: SubMenuModel; onTap: () => void }) {

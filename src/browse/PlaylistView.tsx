@@ -27,15 +27,15 @@ import { argbToCss, argbWithOpacity, blendOver, kColor_Light, kOnPanel, kPanel }
 import { useTheme } from '../ui/nightTheme';
 import { ICON_SIZE, TOOLBAR_HEIGHT } from '../ui/sizeConstants';
 import { kTextConfig_Dark, legibleSize } from '../ui/textStyles';
-import { IconButton } from './IconButton';
+import { IconButton } from '../ui/IconButton';
 import { ItemPlayList, soundTitle, useRowPlaying } from './ItemPlayList';
 import { PLAYLIST_PATH, readPlaylistArgs } from './pageArgs';
 import { opensAtCurrentSound, playlistHeaderLines, playlistRowHeight } from './playlistRules';
-import { useDesign } from './useDesign';
+import { useDesign } from '../ui/useDesign';
 import { useVirtualWindow } from '../ui/virtualWindow';
 import { currentLocation, usePageVisit } from './usePageVisit';
 import { PullToRetry, useRetryOnReturn } from './listRetry';
-import './browse.css';
+import '../ui/controls.css';
 import './PlaylistView.css';
 
 export const FAVORITES_HINT = 'Tap the heart beside a sound to add it to your favorites.';

@@ -7,14 +7,14 @@ import { kColor_Dark, kColor_Light } from '../ui/colors';
 import { ICON_SIZE, TOOLBAR_HEIGHT } from '../ui/sizeConstants';
 import { FitText } from '../ui/FitText';
 import { usePageOnDisplay, usePageRouter, usePageTransitionMark } from '../ui/PageScope';
-import { IconButton } from './IconButton';
+import { IconButton } from '../ui/IconButton';
 import { ItemSideMenu } from './ItemSideMenu';
-import { useDesign } from './useDesign';
+import { useDesign } from '../ui/useDesign';
 import { useItemOpener } from './useItemOpener';
 import { useReloadingList } from './useReloadingList';
 import { useSwipeToDismiss } from './useSwipeToDismiss';
 import { useEscapeKey } from '../ui/useEscapeKey';
-import './browse.css';
+import '../ui/controls.css';
 import './SideMenuView.css';
 
 /** A side-menu section as drawn: its title ("" when it has none) and the entries that can be named. */

@@ -7,7 +7,7 @@ import { port } from '../platform/registry';
 import { kColor_Dark, kColor_Light } from '../ui/colors';
 import { usePageRouter } from '../ui/PageScope';
 import { readWebArgs } from './pageArgs';
-import { IconButton } from './IconButton';
+import { IconButton } from '../ui/IconButton';
 import {
   PAGE_LOAD_FAILED,
   PAGE_NOT_AVAILABLE,
@@ -18,9 +18,9 @@ import {
   type WebTarget,
 } from './webAddress';
 import { usePageLoads } from './usePageLoads';
-import { useDesign } from './useDesign';
+import { useDesign } from '../ui/useDesign';
 import { currentLocation, usePageVisit } from './usePageVisit';
-import './browse.css';
+import '../ui/controls.css';
 import './WebViewPage.css';
 
 /** The web view is created only once the page's opening transition is over. */

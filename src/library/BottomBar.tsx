@@ -1,6 +1,6 @@
 import { memo, useCallback, useLayoutEffect, useRef, useState } from 'react';
 import { DEFAULT_IMG, type SoundModel } from '../catalogue/models/PlaylistItemModel';
-import { useDesign } from '../browse/useDesign';
+import { useDesign } from '../ui/useDesign';
 import { Tools } from '../ui/Tools';
 import { kColor_Accent, kColor_Dark, kColor_Light } from '../ui/colors';
 import type { BottomBarStream } from './BottomBarStream';

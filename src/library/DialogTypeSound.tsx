@@ -2,7 +2,7 @@ import { useEffect, useRef, type CSSProperties } from 'react';
 import { createPortal } from 'react-dom';
 import { AudioPlayerBloc } from '../audio/AudioPlayerBloc';
 import { InitialListAudio } from '../audio/AudioPlayerEvent';
-import { useDesign } from '../browse/useDesign';
+import { useDesign } from '../ui/useDesign';
 import { useBloc } from '../state/blocRegistry';
 import { SizeConfig } from '../ui/SizeConfig';
 import { kCard, kOnPanel } from '../ui/colors';

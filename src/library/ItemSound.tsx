@@ -10,8 +10,8 @@ import {
 import { createPortal } from 'react-dom';
 import { IonSpinner } from '@ionic/react';
 import { DEFAULT_IMG, type SoundModel } from '../catalogue/models/PlaylistItemModel';
-import { IconButton } from '../browse/IconButton';
-import { useDesign } from '../browse/useDesign';
+import { IconButton } from '../ui/IconButton';
+import { useDesign } from '../ui/useDesign';
 import { printLog } from '../platform/log/printLog';
 import { useBloc } from '../state/blocRegistry';
 import { useBlocSelector } from '../state/useBloc';
@@ -32,7 +32,7 @@ import { SoundPreview, type PreviewFlags } from './soundScreen/SoundPreview';
 import { pathSoundOf } from './soundScreen/pathSound';
 import { openPreviewPlayer } from './soundScreen/previewPlayers';
 import { sharedAppViewModel, useAppViewModelAnnouncements } from './soundScreen/sharedAppViewModel';
-import '../browse/browse.css';
+import '../ui/controls.css';
 import './ItemSound.css';
 
 export interface ItemSoundProps {

@@ -12,8 +12,8 @@ import { ChangeAudio, InitialListAudio, PlayAudio, StopAudio } from '../audio/Au
 import { FadeVolumeAudio } from '../audio/timer/FadeVolumeAudio';
 import { TimerWidget } from '../audio/timer/TimerWidget';
 import { MiniPlayer } from '../audio/views/MiniPlayer';
-import { IconButton } from '../browse/IconButton';
-import { useDesign } from '../browse/useDesign';
+import { IconButton } from '../ui/IconButton';
+import { useDesign } from '../ui/useDesign';
 import { useBloc } from '../state/blocRegistry';
 import { SizeConfig } from '../ui/SizeConfig';
 import { usePageTransitionMark } from '../ui/PageScope';
@@ -31,7 +31,7 @@ import {
   soundScreenReducer,
 } from './soundScreen/soundScreenModel';
 import type { AudioPlayerState } from '../audio/AudioPlayerState';
-import '../browse/browse.css';
+import '../ui/controls.css';
 import { useReducedMotion } from '../ui/reducedMotion';
 import './SoundScreen.css';
 

@@ -3,7 +3,7 @@ import { IonModal } from '@ionic/react';
 import { scaleModalAnimations } from '../../ui/scaleModalAnimation';
 import { hasPort, port } from '../../platform/registry';
 import type { HapticsPort } from '../../platform/haptics/HapticsPort';
-import { useDesign } from '../../browse/useDesign';
+import { useDesign } from '../../ui/useDesign';
 import { kColor_Danger, kColor_Dark, kColor_Grey, kColor_Light, kColor_Success } from '../../ui/colors';
 import { kTextConfig_Light } from '../../ui/textStyles';
 import { NumberWheel } from './NumberWheel';

@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState, useSyncExternalStore, type CSSProperties } from 'react';
-import { useDesign } from '../../browse/useDesign';
+import { useDesign } from '../../ui/useDesign';
 import { PickerTimeDialog } from './PickerTimeDialog';
 import { SleepCountdown, formatRemaining } from './SleepCountdown';
 import './TimerWidget.css';

@@ -1,5 +1,5 @@
-import { SizeConfig } from '../ui/SizeConfig';
-import { useSizeConfig } from '../ui/useSizeConfig';
+import { SizeConfig } from './SizeConfig';
+import { useSizeConfig } from './useSizeConfig';
 
 /** Design-unit conversions for a view; the view redraws when the screen changes size. */
 export interface Design {
