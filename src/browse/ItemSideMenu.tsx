@@ -19,7 +19,7 @@ export function ItemSideMenu({ entry, onTap }: { entry: SubMenuModel; onTap: () 
       className="browse-pressable side-menu-item"
       aria-label={title}
       onClick={onTap}
-      style={{ height: TOOLBAR_HEIGHT, margin: `${d.h(10)}px 0` }}
+      style={{ height: TOOLBAR_HEIGHT, margin: `${d.byHeight(10)}px 0` }}
     >
       <span
         className="side-menu-item__square"
@@ -27,7 +27,7 @@ export function ItemSideMenu({ entry, onTap }: { entry: SubMenuModel; onTap: () 
         style={{
           width: square,
           height: square,
-          borderRadius: d.r(12),
+          borderRadius: d.bySmallerSide(12),
           background: argbToCss(noteArgb(entry.note)),
         }}
       >
@@ -37,11 +37,17 @@ export function ItemSideMenu({ entry, onTap }: { entry: SubMenuModel; onTap: () 
           </span>
         )}
       </span>
-      <span className="side-menu-item__title" style={{ marginLeft: d.w(15) }}>
-        <FitText text={title} size={d.f(18)} minSize={d.f(12)} maxLines={1} style={{ color: kColor_Light }} />
+      <span className="side-menu-item__title" style={{ marginLeft: d.byWidth(15) }}>
+        <FitText
+          text={title}
+          size={d.fontSize(18)}
+          minSize={d.fontSize(12)}
+          maxLines={1}
+          style={{ color: kColor_Light }}
+        />
       </span>
       <span className="side-menu-item__arrow" aria-hidden="true" style={{ width: TOOLBAR_HEIGHT }}>
-        <span className="material-icons" style={{ fontSize: d.r(20), color: kColor_Grey }}>
+        <span className="material-icons" style={{ fontSize: d.bySmallerSide(20), color: kColor_Grey }}>
           arrow_forward_ios
         </span>
       </span>

@@ -96,11 +96,11 @@ function WebViewScreen({ model }: { model: WebViewModel | null }) {
         <IconButton
           icon="arrow_back"
           label="Back"
-          size={d.r(30)}
+          size={d.bySmallerSide(30)}
           color={kColor_Light}
           onClick={() => router.goBack()}
         />
-        <h1 className="web-view__title" style={{ color: kColor_Light, fontSize: d.f(18) }}>
+        <h1 className="web-view__title" style={{ color: kColor_Light, fontSize: d.fontSize(18) }}>
           {model?.title ?? ''}
         </h1>
         <span className="web-view__bar-balance" aria-hidden="true" />
@@ -110,7 +110,7 @@ function WebViewScreen({ model }: { model: WebViewModel | null }) {
           <div
             className="browse-centre web-view__message"
             role="alert"
-            style={{ color: kColor_Light, fontSize: d.f(16) }}
+            style={{ color: kColor_Light, fontSize: d.fontSize(16) }}
           >
             <p>{loads.failure}</p>
             <div className="web-view__actions">

@@ -50,8 +50,8 @@ export function BottomBar({ listSound, onSelect, currentIndex, bottomBarStream }
   const strip = useRef<HTMLDivElement>(null);
   const more = useRef<HTMLButtonElement>(null);
   const firstIndex = useRef(currentIndex);
-  const gap = d.w(6);
-  const pitch = d.h(70) + 2 * gap;
+  const gap = d.byWidth(6);
+  const pitch = d.byHeight(70) + 2 * gap;
   const pitchRef = useRef(pitch);
   pitchRef.current = pitch;
   const count = listSound.length;
@@ -94,20 +94,20 @@ export function BottomBar({ listSound, onSelect, currentIndex, bottomBarStream }
     );
   }
 
-  const controlHeight = d.h(30);
+  const controlHeight = d.byHeight(30);
   // The control's touch area is at least 44 px, centred where the 30-unit control is drawn; the
   // panel grows by what that takes beyond its 150 units on a short screen, rather than overlap.
   const controlBox = Math.max(controlHeight, 44);
-  const controlTop = Math.max(0, d.h(8) - (controlBox - controlHeight) / 2);
+  const controlTop = Math.max(0, d.byHeight(8) - (controlBox - controlHeight) / 2);
   return (
     <div
       ref={bar}
       className="bottom-bar"
       style={{
-        minHeight: d.h(150),
+        minHeight: d.byHeight(150),
         background: kColor_Dark,
-        borderTopLeftRadius: d.w(20),
-        borderTopRightRadius: d.w(20),
+        borderTopLeftRadius: d.byWidth(20),
+        borderTopRightRadius: d.byWidth(20),
       }}
     >
       {haveFavorite ? (
@@ -121,7 +121,7 @@ export function BottomBar({ listSound, onSelect, currentIndex, bottomBarStream }
           style={{
             height: controlBox,
             marginTop: controlTop,
-            marginRight: d.w(20),
+            marginRight: d.byWidth(20),
             color: kColor_Light,
           }}
           onClick={() =>
@@ -140,7 +140,7 @@ export function BottomBar({ listSound, onSelect, currentIndex, bottomBarStream }
         className="bottom-bar__strip"
         role="list"
         aria-label="Sound thumbnails"
-        style={{ height: d.h(75), margin: `0 ${d.w(20)}px ${d.h(30)}px` }}
+        style={{ height: d.byHeight(75), margin: `0 ${d.byWidth(20)}px ${d.byHeight(30)}px` }}
       >
         <div className="bottom-bar__track" style={{ width: count * pitch }}>
           {thumbnails}
@@ -180,7 +180,7 @@ const Thumbnail = memo(function Thumbnail({
   onTap: (index: number) => void;
 }) {
   const d = useDesign();
-  const box = d.h(70);
+  const box = d.byHeight(70);
   return (
     <div
       role="listitem"
@@ -198,9 +198,9 @@ const Thumbnail = memo(function Thumbnail({
         style={{
           width: box,
           height: box,
-          padding: `${d.h(5)}px ${d.w(5)}px`,
+          padding: `${d.byHeight(5)}px ${d.byWidth(5)}px`,
           background: kColor_Dark,
-          borderRadius: d.h(10),
+          borderRadius: d.byHeight(10),
           border: `1px solid ${selected ? kColor_Accent : kColor_Dark}`,
         }}
         onClick={() => onTap(index)}

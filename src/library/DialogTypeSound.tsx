@@ -37,22 +37,22 @@ export function DialogTypeSound({ showsFavorites, onChoose, onClose }: DialogTyp
   useEffect(() => current.current?.focus(), []);
   // Each entry is a 44 px touch target at least; the box keeps its height and the room above the
   // entries gives way.
-  const entryHeight = Math.max(d.h(35), 44);
+  const entryHeight = Math.max(d.byHeight(35), 44);
   // The dark text style on the light box by day; both turn at night.
   const entryStyle: CSSProperties = {
     ...kTextConfig_Dark,
     color: kOnPanel,
     height: entryHeight,
-    fontSize: d.f(16),
+    fontSize: d.fontSize(16),
   };
   return (
     <div
       className="dialog-type-sound"
       style={{
-        height: Math.max(d.h(30) + 2 * d.h(35), 2 * entryHeight),
-        marginBottom: d.h(20),
+        height: Math.max(d.byHeight(30) + 2 * d.byHeight(35), 2 * entryHeight),
+        marginBottom: d.byHeight(20),
         background: kCard,
-        borderRadius: d.r(10),
+        borderRadius: d.bySmallerSide(10),
       }}
     >
       <ul className="dialog-type-sound__entries">
@@ -94,8 +94,8 @@ export function ListTypeDialog({ host, ...choice }: DialogTypeSoundProps & { hos
   useEscapeKey(true, onClose);
   const area: CSSProperties = {
     left: SizeConfig.screenWidth / 2,
-    top: SizeConfig.screenHeight - d.h(150),
-    right: d.w(10),
+    top: SizeConfig.screenHeight - d.byHeight(150),
+    right: d.byWidth(10),
     bottom: 0,
     animationDuration: `${LIST_TYPE_SLIDE_MS}ms`,
   };

@@ -141,24 +141,28 @@ export const ItemSound = memo(function ItemSound({ sound, isActive }: ItemSoundP
     }
   };
 
-  const iconSize = d.h(30);
-  const iconBox = Math.max(44, 2 * d.h(25));
+  const iconSize = d.byHeight(30);
+  const iconBox = Math.max(44, 2 * d.byHeight(25));
   const panel: CSSProperties = {
-    width: SizeConfig.screenWidth - d.w(150),
-    padding: `${d.h(20)}px 0`,
-    borderRadius: d.h(10),
+    width: SizeConfig.screenWidth - d.byWidth(150),
+    padding: `${d.byHeight(20)}px 0`,
+    borderRadius: d.byHeight(10),
   };
 
   return (
-    <div ref={page} className="item-sound" style={{ paddingTop: d.h(30), paddingBottom: d.h(50) }}>
+    <div
+      ref={page}
+      className="item-sound"
+      style={{ paddingTop: d.byHeight(30), paddingBottom: d.byHeight(50) }}
+    >
       {/* The 5-unit gap is the title's; the heart and share sit side by side, leaving the title its room. */}
-      <div className="item-sound__header" style={{ marginTop: d.h(50), paddingLeft: d.w(10) }}>
-        <div className="item-sound__title" style={{ paddingLeft: d.h(20), marginRight: d.w(5) }}>
+      <div className="item-sound__header" style={{ marginTop: d.byHeight(50), paddingLeft: d.byWidth(10) }}>
+        <div className="item-sound__title" style={{ paddingLeft: d.byHeight(20), marginRight: d.byWidth(5) }}>
           <ShrinkingTitle
             text={title}
-            size={d.h(30)}
+            size={d.byHeight(30)}
             minSize={12}
-            maxHeight={d.h(80)}
+            maxHeight={d.byHeight(80)}
             style={{ ...kTextConfig_Light, fontWeight: 800 }}
           />
         </div>
@@ -180,7 +184,7 @@ export const ItemSound = memo(function ItemSound({ sound, isActive }: ItemSoundP
           onClick={(event) => void _shareHandle(event.currentTarget)}
         />
       </div>
-      <div className="item-sound__picture-area" style={{ marginTop: d.h(80) }}>
+      <div className="item-sound__picture-area" style={{ marginTop: d.byHeight(80) }}>
         <div className="item-sound__panel" style={{ ...panel, background: kColor_Dark }}>
           <BouncingButton
             aria-label={`Preview ${title}`}
@@ -200,7 +204,7 @@ export const ItemSound = memo(function ItemSound({ sound, isActive }: ItemSoundP
               className="item-sound__picture"
               data-preview={flags.error ? 'silent' : 'ready'}
               style={{
-                margin: `${d.h(20)}px 0`,
+                margin: `${d.byHeight(20)}px 0`,
                 width: 0.4 * SizeConfig.screenWidth,
                 height: 0.4 * SizeConfig.screenHeight,
               }}

@@ -64,7 +64,7 @@ function ArrowButton({
   onClick: () => void;
 }) {
   const d = useDesign();
-  const size = { width: d.w(40), height: d.h(150) };
+  const size = { width: d.byWidth(40), height: d.byHeight(150) };
   // The drawn shape is the clipped box; the button around it reaches 44 px into the carousel's side,
   // so that the touch area is never narrower than a finger.
   return (
@@ -73,7 +73,7 @@ function ArrowButton({
       className={`sound-screen__arrow sound-screen__arrow--${clipper === LeftButton ? 'left' : 'right'}`}
       aria-label={label}
       aria-disabled={atEnd || undefined}
-      style={{ ...size, marginTop: d.h(80) }}
+      style={{ ...size, marginTop: d.byHeight(80) }}
       onClick={onClick}
     >
       <span
@@ -81,7 +81,7 @@ function ArrowButton({
         aria-hidden="true"
         style={{ background: kColor_Dark, clipPath: clipPathStyle(clipper, size) }}
       >
-        <span className="material-icons" style={{ fontSize: d.h(40), color: kColor_Light }}>
+        <span className="material-icons" style={{ fontSize: d.byHeight(40), color: kColor_Light }}>
           {icon}
         </span>
       </span>
@@ -188,7 +188,7 @@ export function SoundScreen() {
     else router.push('/', 'back', 'replace');
   };
 
-  const carouselHeight = SizeConfig.screenHeight - d.h(200);
+  const carouselHeight = SizeConfig.screenHeight - d.byHeight(200);
   const still = useReducedMotion();
   const empty = soundList.length === 0;
 
@@ -200,14 +200,14 @@ export function SoundScreen() {
           <IconButton
             icon="arrow_back"
             label="Back"
-            size={d.r(28)}
+            size={d.bySmallerSide(28)}
             color={kColor_Light}
             className="sound-screen__back"
             onClick={goBack}
           />
           <TimerWidget
             className="sound-screen__timer"
-            style={{ top: d.h(150) }}
+            style={{ top: d.byHeight(150) }}
             color={kColor_Light}
             size={30}
             startAction={() => bloc.add(new PlayAudio())}
@@ -286,14 +286,14 @@ export function SoundScreen() {
             {!empty && (
               <MiniPlayer
                 sound={soundList[shown]}
-                height={d.h(60)}
+                height={d.byHeight(60)}
                 iconSize={30}
                 iconColor="white"
                 style={{ background: kColor_Dark }}
               />
             )}
             {loading ? (
-              <div aria-hidden="true" style={{ width: '100%', height: d.h(150) }} />
+              <div aria-hidden="true" style={{ width: '100%', height: d.byHeight(150) }} />
             ) : (
               <BottomBar
                 listSound={soundList}
@@ -303,7 +303,7 @@ export function SoundScreen() {
               />
             )}
             <AdMobView />
-            <div aria-hidden="true" style={{ height: d.h(5) }} />
+            <div aria-hidden="true" style={{ height: d.byHeight(5) }} />
           </div>
         </div>
       </IonContent>

@@ -3,24 +3,24 @@ import { useSizeConfig } from './useSizeConfig';
 
 /** Design-unit conversions for a view; the view redraws when the screen changes size. */
 export interface Design {
-  /** By width. */
-  w: (n: number) => number;
-  /** By height. */
-  h: (n: number) => number;
-  /** Radius-like: the smaller factor. */
-  r: (n: number) => number;
-  /** Font sizes. */
-  f: (n: number) => number;
+  /** A design width (and horizontal spacing) in logical pixels. */
+  byWidth: (n: number) => number;
+  /** A design height (and vertical spacing) in logical pixels. */
+  byHeight: (n: number) => number;
+  /** Radii and icons that must stay round or square: scaled by the smaller of the two factors. */
+  bySmallerSide: (n: number) => number;
+  /** A design font size in logical pixels. */
+  fontSize: (n: number) => number;
   screenWidth: number;
 }
 
 export function useDesign(): Design {
   const media = useSizeConfig();
   return {
-    w: SizeConfig.scaleWidth,
-    h: SizeConfig.scaleHeight,
-    r: SizeConfig.scaleRadius,
-    f: SizeConfig.scaleFont,
+    byWidth: SizeConfig.scaleWidth,
+    byHeight: SizeConfig.scaleHeight,
+    bySmallerSide: SizeConfig.scaleRadius,
+    fontSize: SizeConfig.scaleFont,
     screenWidth: media.size.width,
   };
 }
