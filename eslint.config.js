@@ -9,7 +9,7 @@ const platformOnly = [
   'firebase/*',
   '@sqlite.org/*',
 ];
-const subsystems = ['catalogue', 'audio', 'library', 'browse', 'video', 'ads', 'mixes'];
+const subsystems = ['catalogue', 'audio', 'favourites', 'soundscreen', 'browse', 'video', 'ads', 'mixes'];
 
 // Layers flow one way: ui/platform/state -> subsystems -> app.
 const restrict = (patterns) => [

@@ -1,11 +1,11 @@
 import { isCreated, lookup, registerLazy, registeredTypes } from '../state/blocRegistry';
-import { SoundBloc } from '../library/SoundBloc';
-import { FavouriteBloc } from '../library/FavouriteBloc';
+import { SoundBloc } from '../favourites/SoundBloc';
+import { FavouriteBloc } from '../favourites/FavouriteBloc';
 import { QuoteBloc } from '../catalogue/quotes/QuoteBloc';
-import { AppViewModel } from '../library/AppViewModel';
+import { AppViewModel } from '../favourites/AppViewModel';
 import { AudioPlayerBloc } from '../audio/AudioPlayerBloc';
 import { VideoControlBloc } from '../video/VideoControlBloc';
-import { FavouriteTable } from '../library/favourites/FavouriteTable';
+import { FavouriteTable } from '../favourites/FavouriteTable';
 import { registerMixes } from './mixesWiring';
 
 /**

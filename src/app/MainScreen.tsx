@@ -7,7 +7,7 @@ import { printLog } from '../platform/log/printLog';
 import { useMainScreenAds } from '../ads/useMainScreenAds';
 import { CategoryScreen } from '../browse/CategoryScreen';
 import { favouritesArePersistent, favouritesRebuilt } from './startupSteps';
-import { useFavouriteNotices } from '../library/useFavouriteNotices';
+import { useFavouriteNotices } from '../favourites/useFavouriteNotices';
 import { usePageTransitionMark } from '../ui/PageScope';
 import './MainScreen.css';
 

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { FakeAudioPlayer } from '../../audio/testing/FakeAudioPlayer';
-import { SoundModel } from '../../catalogue/models/PlaylistItemModel';
-import { captureLog } from '../../../tests/support/captureLog';
+import { FakeAudioPlayer } from '../audio/testing/FakeAudioPlayer';
+import { SoundModel } from '../catalogue/models/PlaylistItemModel';
+import { captureLog } from '../../tests/support/captureLog';
 import { LONG_PRESS_CANCEL_GRACE_MS, SoundPreview, TAP_PREVIEW_MS } from './SoundPreview';
 import { livePreviewPlayers, openPreviewPlayer } from './previewPlayers';
 import { pathSoundOf } from './pathSound';

@@ -1,5 +1,5 @@
-import { SoundModel } from '../../catalogue/models/PlaylistItemModel';
-import type { SqlitePort } from '../../platform/sqlite/SqlitePort';
+import { SoundModel } from '../catalogue/models/PlaylistItemModel';
+import type { SqlitePort } from '../platform/sqlite/SqlitePort';
 import { FAVOURITE_TABLE, FavouriteTable } from './FavouriteTable';
 import { SoundDatabase } from './SoundDatabase';
 

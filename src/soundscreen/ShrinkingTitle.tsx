@@ -1,6 +1,6 @@
 import { useRef, type CSSProperties } from 'react';
-import { useShrinkToFit } from '../../ui/useShrinkToFit';
-import { legibleSize } from '../../ui/textStyles';
+import { useShrinkToFit } from '../ui/useShrinkToFit';
+import { legibleSize } from '../ui/textStyles';
 
 interface ShrinkingTitleProps {
   text: string;

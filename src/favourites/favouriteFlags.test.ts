@@ -1,9 +1,9 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { SoundModel } from '../../catalogue/models/PlaylistItemModel';
-import { MemoryPreferences } from '../../platform/preferences/MemoryPreferences';
-import { installPorts } from '../../platform/registry';
-import { createNodeSqlite } from '../../platform/sqlite/nodeSqlite';
-import { flagChanges, type FlagChange } from '../favouriteSignals';
+import { SoundModel } from '../catalogue/models/PlaylistItemModel';
+import { MemoryPreferences } from '../platform/preferences/MemoryPreferences';
+import { installPorts } from '../platform/registry';
+import { createNodeSqlite } from '../platform/sqlite/nodeSqlite';
+import { flagChanges, type FlagChange } from './favouriteSignals';
 import { keepFlagsInLine, reconcileFavouriteFlags } from './favouriteFlags';
 import { FavouriteTable } from './FavouriteTable';
 import { SoundDatabase } from './SoundDatabase';

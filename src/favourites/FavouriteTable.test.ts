@@ -1,8 +1,8 @@
 import { describe, expect, it, vi } from 'vitest';
-import { SoundModel } from '../../catalogue/models/PlaylistItemModel';
-import { createNodeSqlite } from '../../platform/sqlite/nodeSqlite';
-import type { SqliteConnection } from '../../platform/sqlite/SqliteConnection';
-import type { SqlitePort } from '../../platform/sqlite/SqlitePort';
+import { SoundModel } from '../catalogue/models/PlaylistItemModel';
+import { createNodeSqlite } from '../platform/sqlite/nodeSqlite';
+import type { SqliteConnection } from '../platform/sqlite/SqliteConnection';
+import type { SqlitePort } from '../platform/sqlite/SqlitePort';
 import { FavouriteTable } from './FavouriteTable';
 import { CREATE_FAVOURITE_TABLE, DatabaseNotOpenError, SoundDatabase } from './SoundDatabase';
 

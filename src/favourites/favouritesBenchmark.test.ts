@@ -1,6 +1,6 @@
 import { expect, it } from 'vitest';
-import { SoundModel } from '../../catalogue/models/PlaylistItemModel';
-import { createNodeSqlite } from '../../platform/sqlite/nodeSqlite';
+import { SoundModel } from '../catalogue/models/PlaylistItemModel';
+import { createNodeSqlite } from '../platform/sqlite/nodeSqlite';
 import { FavouriteTable } from './FavouriteTable';
 import { SoundDatabase } from './SoundDatabase';
 import { runFavouritesBenchmark } from './favouritesBenchmark';

@@ -1,5 +1,5 @@
-import { SoundModel, type PlaylistItemModel } from '../../catalogue/models/PlaylistItemModel';
-import type { SqlValue, SqliteDatabase } from '../../platform/sqlite/SqlitePort';
+import { SoundModel, type PlaylistItemModel } from '../catalogue/models/PlaylistItemModel';
+import type { SqlValue, SqliteDatabase } from '../platform/sqlite/SqlitePort';
 import { SoundDatabase } from './SoundDatabase';
 
 export const FAVOURITE_TABLE = 'favourite';

@@ -1,7 +1,7 @@
-import type { SoundModel } from '../../catalogue/models/PlaylistItemModel';
-import { isHttpUrl } from '../../catalogue/models/StringExtension';
-import { AUDIOS_PREFIX } from '../../ui/assetFolders';
-import { Tools } from '../../ui/Tools';
+import type { SoundModel } from '../catalogue/models/PlaylistItemModel';
+import { isHttpUrl } from '../catalogue/models/StringExtension';
+import { AUDIOS_PREFIX } from '../ui/assetFolders';
+import { Tools } from '../ui/Tools';
 
 /**
  * What a sound page previews and shares: a remote address as it is; an address that names a bundled

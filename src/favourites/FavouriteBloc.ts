@@ -4,12 +4,12 @@ import { printLog } from '../platform/log/printLog';
 import { storageFailureOf } from '../platform/sqlite/storageErrors';
 import { Bloc } from '../state/Bloc';
 import { App_Helper, PREF_HAVE_FAVORITE } from '../ui/App_Helper';
-import { FavouriteTable } from './favourites/FavouriteTable';
+import { FavouriteTable } from './FavouriteTable';
 import { favouriteWrites, flagChanges, trackWrite } from './favouriteSignals';
 import { AddFavourite, LoadFavourited, type FavouriteEvent } from './FavouriteEvent';
 import { FavouriteState } from './FavouriteState';
 
-/** The table operations the library's state machines use (`FavouriteTable`). */
+/** The table operations the favourite and sound-list state machines use (`FavouriteTable`). */
 export interface FavouriteStore {
   selectAllFavouriteSound(): Promise<SoundModel[]>;
   insertFavouriteSound(model: PlaylistItemModel): Promise<number>;

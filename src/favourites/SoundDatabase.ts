@@ -1,8 +1,8 @@
-import { printLog } from '../../platform/log/printLog';
-import { port } from '../../platform/registry';
-import { joinPath } from '../../platform/sqlite/SqliteConnection';
-import type { RebuiltDatabase, SqliteDatabase, SqlitePort } from '../../platform/sqlite/SqlitePort';
-import type { StorageFailure } from '../../platform/sqlite/storageErrors';
+import { printLog } from '../platform/log/printLog';
+import { port } from '../platform/registry';
+import { joinPath } from '../platform/sqlite/SqliteConnection';
+import type { RebuiltDatabase, SqliteDatabase, SqlitePort } from '../platform/sqlite/SqlitePort';
+import type { StorageFailure } from '../platform/sqlite/storageErrors';
 
 export const DATABASE_NAME = 'velmora.db';
 export const DATABASE_VERSION = 3;

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { AdHelper } from '../../ads/AdHelper';
-import { captureLog } from '../../../tests/support/captureLog';
+import type { AdHelper } from '../ads/AdHelper';
+import { captureLog } from '../../tests/support/captureLog';
 import { moveBack, moveForward } from './arrowMoves';
 
 let log: ReturnType<typeof captureLog>;

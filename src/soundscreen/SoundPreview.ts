@@ -1,5 +1,5 @@
-import { LoadInterruptedError, type LoopMode } from '../../platform/audio/AudioPlayerPort';
-import { printLog } from '../../platform/log/printLog';
+import { LoadInterruptedError, type LoopMode } from '../platform/audio/AudioPlayerPort';
+import { printLog } from '../platform/log/printLog';
 import type { PreviewPlayerHandle } from './previewPlayers';
 
 /** What a sound page draws of its preview. */

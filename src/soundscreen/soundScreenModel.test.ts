@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { AudioState, InitialDataState } from '../../catalogue/models/enums';
-import { SoundModel } from '../../catalogue/models/PlaylistItemModel';
-import { AudioPlayerState } from '../../audio/AudioPlayerState';
+import { AudioState, InitialDataState } from '../catalogue/models/enums';
+import { SoundModel } from '../catalogue/models/PlaylistItemModel';
+import { AudioPlayerState } from '../audio/AudioPlayerState';
 import {
   followsTheSame,
   initialSoundScreenModel,

@@ -1,5 +1,5 @@
-import type { AdHelper } from '../../ads/AdHelper';
-import { showInterstitialOnMoveBack } from '../../ads/showInterstitialOnMoveBack';
+import type { AdHelper } from '../ads/AdHelper';
+import { showInterstitialOnMoveBack } from '../ads/showInterstitialOnMoveBack';
 
 /**
  * The left arrow: the page before `fromIndex`, or null on the first page. Moving back from a page

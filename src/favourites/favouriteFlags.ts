@@ -1,12 +1,7 @@
-import { printLog } from '../../platform/log/printLog';
-import {
-  App_Helper,
-  PREF_HAVE_FAVORITE,
-  PREF_RECENT_CATEGORY,
-  PREF_SOUND_REMEMBER,
-} from '../../ui/App_Helper';
-import { favouriteWrites, flagChanges, isWriteInFlight, writesInFlight } from '../favouriteSignals';
-import type { FavouriteStore } from '../FavouriteBloc';
+import { printLog } from '../platform/log/printLog';
+import { App_Helper, PREF_HAVE_FAVORITE, PREF_RECENT_CATEGORY, PREF_SOUND_REMEMBER } from '../ui/App_Helper';
+import { favouriteWrites, flagChanges, isWriteInFlight, writesInFlight } from './favouriteSignals';
+import type { FavouriteStore } from './FavouriteBloc';
 
 const writesInFlightNow = () => writesInFlight.size > 0;
 

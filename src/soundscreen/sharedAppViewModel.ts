@@ -1,6 +1,6 @@
 import { useEffect, useState, useSyncExternalStore } from 'react';
-import { lookup, registerLazy } from '../../state/blocRegistry';
-import { AppViewModel } from '../AppViewModel';
+import { lookup, registerLazy } from '../state/blocRegistry';
+import { AppViewModel } from '../favourites/AppViewModel';
 
 /**
  * The app's one AppViewModel. It lives in the same class-wide registry as the state machines, so a

@@ -1,6 +1,6 @@
-import { createAudioPlayer } from '../../platform/audio/createAudioPlayer';
-import type { AudioPlayerPort } from '../../platform/audio/AudioPlayerPort';
-import { printLog } from '../../platform/log/printLog';
+import { createAudioPlayer } from '../platform/audio/createAudioPlayer';
+import type { AudioPlayerPort } from '../platform/audio/AudioPlayerPort';
+import { printLog } from '../platform/log/printLog';
 
 /** A sound page's own player and the one way to let it go. */
 export interface PreviewPlayerHandle {

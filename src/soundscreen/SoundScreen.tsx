@@ -22,14 +22,9 @@ import { kTextConfig_Light } from '../ui/textStyles';
 import { BottomBar } from './BottomBar';
 import { BottomBarStream } from './BottomBarStream';
 import { ItemSound } from './ItemSound';
-import { clipPathStyle, LeftButton, RightButton, type PathClipper } from './soundScreen/arrowClipPaths';
-import { moveBack, moveForward } from './soundScreen/arrowMoves';
-import {
-  followsTheSame,
-  initialSoundScreenModel,
-  shownIndex,
-  soundScreenReducer,
-} from './soundScreen/soundScreenModel';
+import { clipPathStyle, LeftButton, RightButton, type PathClipper } from './arrowClipPaths';
+import { moveBack, moveForward } from './arrowMoves';
+import { followsTheSame, initialSoundScreenModel, shownIndex, soundScreenReducer } from './soundScreenModel';
 import type { AudioPlayerState } from '../audio/AudioPlayerState';
 import '../ui/controls.css';
 import { useReducedMotion } from '../ui/reducedMotion';

@@ -1,6 +1,6 @@
-import { AudioState, InitialDataState } from '../../catalogue/models/enums';
-import type { SoundModel } from '../../catalogue/models/PlaylistItemModel';
-import type { AudioPlayerState } from '../../audio/AudioPlayerState';
+import { AudioState, InitialDataState } from '../catalogue/models/enums';
+import type { SoundModel } from '../catalogue/models/PlaylistItemModel';
+import type { AudioPlayerState } from '../audio/AudioPlayerState';
 
 /** What the sound screen keeps of the audio state machine. */
 export interface SoundScreenModel {

@@ -7,9 +7,9 @@ import { createNodeSqlite } from '../platform/sqlite/nodeSqlite';
 import { FavouriteBloc, type FavouriteStore } from './FavouriteBloc';
 import { AddFavourite, LoadFavourited } from './FavouriteEvent';
 import type { FavouriteState } from './FavouriteState';
-import { FavouriteTable } from './favourites/FavouriteTable';
+import { FavouriteTable } from './FavouriteTable';
 import { favouriteWrites, flagChanges } from './favouriteSignals';
-import { SoundDatabase } from './favourites/SoundDatabase';
+import { SoundDatabase } from './SoundDatabase';
 import { deferred, recordStates } from './testing/recordStates';
 
 const rain = new SoundModel({ key: 'rain', title: 'Rain', type: 'sound', url: 'rain.mp3' });

@@ -6,7 +6,7 @@ import { printLog } from '../platform/log/printLog';
 import { Bloc } from '../state/Bloc';
 import { App_Helper, PREF_HAVE_FAVORITE, PREF_SOUND_REMEMBER } from '../ui/App_Helper';
 import { writeFlagLater, type FavouriteStore } from './FavouriteBloc';
-import { FavouriteTable } from './favourites/FavouriteTable';
+import { FavouriteTable } from './FavouriteTable';
 import { SoundFavouriteLoaded, SoundLoaded, type SoundEvent } from './SoundEvent';
 import { SoundState } from './SoundState';
 
