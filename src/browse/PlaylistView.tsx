@@ -22,6 +22,7 @@ import { useBlocSelector } from '../state/useBloc';
 import { FileType } from '../ui/FileType';
 import { usePageRouter } from '../ui/PageScope';
 import { SHARE_FAILED_MESSAGE } from '../ui/shareFile';
+import { pathFileSound } from '../platform/assets/assetFolders';
 import { Tools } from '../ui/Tools';
 import { argbToCss, argbWithOpacity, blendOver, kColor_Light, kOnPanel, kPanel } from '../ui/colors';
 import { useTheme } from '../ui/nightTheme';
@@ -59,7 +60,7 @@ const selectCurrentIndex = (s: AudioPlayerState) => s.currentSoundIndex;
 
 /** The file to share: the sound's address, or its bundled file. */
 export function getPathSound(sound: SoundModel): string {
-  return sound.url ? sound.url : Tools.pathFileSound(sound.key, sound.type);
+  return sound.url ? sound.url : pathFileSound(sound.key, sound.type);
 }
 
 /**

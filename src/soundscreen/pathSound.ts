@@ -1,7 +1,6 @@
 import type { SoundModel } from '../catalogue/models/PlaylistItemModel';
 import { isHttpUrl } from '../catalogue/models/StringExtension';
-import { AUDIOS_PREFIX } from '../ui/assetFolders';
-import { Tools } from '../ui/Tools';
+import { AUDIOS_PREFIX, pathFileSound } from '../platform/assets/assetFolders';
 
 /**
  * What a sound page previews and shares: a remote address as it is; an address that names a bundled
@@ -13,5 +12,5 @@ export function pathSoundOf(sound: SoundModel): string | null {
   if (url && isHttpUrl(url)) return url;
   if (url) return AUDIOS_PREFIX + url.slice(url.lastIndexOf('/') + 1);
   if (!sound.hasKey) return null;
-  return Tools.pathFileSound(sound.key, sound.hasType ? sound.type : '');
+  return pathFileSound(sound.key, sound.hasType ? sound.type : '');
 }

@@ -2,12 +2,6 @@ import { createElement, type ReactElement } from 'react';
 import { PictureView, type BoxFit, type PictureViewProps } from './PictureView';
 import { getImageFileFromAssets, shareButtonRect, shareFile } from './shareFile';
 import { showInfoSnackBar } from './infoSnackBar';
-import { AUDIOS_PREFIX, VIDEOS_PREFIX } from './assetFolders';
-
-/** The asset path of a bundled file: a `type` containing "." is the extension, else the default one. */
-function assetPath(folder: string, key: string, type: string, defaultExtension: string): string {
-  return folder + key + (type.includes('.') ? type : defaultExtension);
-}
 
 /** Small shared services of the screens. Everything is static; `new Tools()` works as well. */
 export class Tools {
@@ -24,14 +18,6 @@ export class Tools {
   }
 
   static getImageFileFromAssets = getImageFileFromAssets;
-
-  static pathFileSound(key: string, type: string): string {
-    return assetPath(AUDIOS_PREFIX, key, type, '.wav');
-  }
-
-  static pathFileVideo(key: string, type: string): string {
-    return assetPath(VIDEOS_PREFIX, key, type, '.mp4');
-  }
 
   static shareFile = shareFile;
 
