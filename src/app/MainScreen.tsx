@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useState } from 'react';
 import { IonContent, IonPage } from '@ionic/react';
-import { Tools } from '../ui/Tools';
+import { showInfoSnackBar } from '../ui/infoSnackBar';
 import { NetworkAlert } from './NetworkAlert';
 import { App_Helper } from '../ui/App_Helper';
 import { printLog } from '../platform/log/printLog';
@@ -15,7 +15,7 @@ let warnedAboutMemory = false;
 export const MEMORY_ONLY_MESSAGE =
   'This browser gives Velmora no lasting storage: favourites will not be kept after you leave.';
 
-const notify = (message: string) => void Tools.showInfoSnackBar(message);
+const notify = (message: string) => void showInfoSnackBar(message);
 
 /** The page the start-up chain ends on: the category screen, the network warning and the start-up ad. */
 export function MainScreen() {
@@ -29,7 +29,7 @@ export function MainScreen() {
     // Said once per run: favourites live in memory only when the browser gives no durable storage.
     if (!warnedAboutMemory && !favouritesArePersistent()) {
       warnedAboutMemory = true;
-      void Tools.showInfoSnackBar(MEMORY_ONLY_MESSAGE);
+      void showInfoSnackBar(MEMORY_ONLY_MESSAGE);
     }
   }, []);
 

@@ -23,6 +23,7 @@ import { FileType } from '../ui/FileType';
 import { usePageRouter } from '../ui/PageScope';
 import { SHARE_FAILED_MESSAGE } from '../ui/shareFile';
 import { pathFileSound } from '../platform/assets/assetFolders';
+import { showInfoSnackBar } from '../ui/infoSnackBar';
 import { Tools } from '../ui/Tools';
 import { argbToCss, argbWithOpacity, blendOver, kColor_Light, kOnPanel, kPanel } from '../ui/colors';
 import { useTheme } from '../ui/nightTheme';
@@ -147,11 +148,11 @@ function PlaylistScreen({ color, item, isFavorites }: PlaylistViewProps) {
     setSharing(true);
     try {
       const shared = await Tools.shareFile(anchor, getPathSound(sound), soundTitle(sound), FileType.Sound);
-      if (shared !== true) void Tools.showInfoSnackBar(SHARE_FAILED_MESSAGE);
+      if (shared !== true) void showInfoSnackBar(SHARE_FAILED_MESSAGE);
     } catch (error) {
       // A sound with neither an address nor a key has no file to share.
       printLog(`[ERROR] _shareHandle: ${String(error)}`);
-      void Tools.showInfoSnackBar(SHARE_FAILED_MESSAGE);
+      void showInfoSnackBar(SHARE_FAILED_MESSAGE);
     } finally {
       if (live.current) setSharing(false);
     }

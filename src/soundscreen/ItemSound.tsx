@@ -19,6 +19,7 @@ import { App_Helper } from '../ui/App_Helper';
 import { BouncingButton } from '../ui/BouncingButton';
 import { FileType } from '../ui/FileType';
 import { SizeConfig } from '../ui/SizeConfig';
+import { showInfoSnackBar } from '../ui/infoSnackBar';
 import { Tools } from '../ui/Tools';
 import { kColor_Dark, kColor_Light } from '../ui/colors';
 import { SHARE_FAILED_MESSAGE } from '../ui/shareFile';
@@ -135,7 +136,7 @@ export const ItemSound = memo(function ItemSound({ sound, isActive }: ItemSoundP
     try {
       const path = pathSoundOf(sound);
       const shared = path !== null && (await Tools.shareFile(anchor, path, title, FileType.Sound));
-      if (!shared) void Tools.showInfoSnackBar(SHARE_FAILED_MESSAGE);
+      if (!shared) void showInfoSnackBar(SHARE_FAILED_MESSAGE);
     } finally {
       if (mounted.current) setShareHost(null);
     }

@@ -1,7 +1,6 @@
 import { createElement, type ReactElement } from 'react';
 import { PictureView, type BoxFit, type PictureViewProps } from './PictureView';
 import { getImageFileFromAssets, shareButtonRect, shareFile } from './shareFile';
-import { showInfoSnackBar } from './infoSnackBar';
 
 /** Small shared services of the screens. Everything is static; `new Tools()` works as well. */
 export class Tools {
@@ -22,13 +21,6 @@ export class Tools {
   static shareFile = shareFile;
 
   static shareButtonRect = shareButtonRect;
-
-  /** The red notification bar; `showInfoSnackBar(message)` or `showInfoSnackBar(context, message)`. */
-  static showInfoSnackBar(message: string): Promise<void>;
-  static showInfoSnackBar(context: unknown, message: string): Promise<void>;
-  static showInfoSnackBar(first: unknown, second?: string): Promise<void> {
-    return showInfoSnackBar(second ?? String(first));
-  }
 
   /** The number's decimal text, padded to two digits with a leading "0": 5 → "05", 123 → "123". */
   static twoDigits(n: number): string {
