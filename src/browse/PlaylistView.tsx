@@ -21,10 +21,9 @@ import { useBloc } from '../state/blocRegistry';
 import { useBlocSelector } from '../state/useBloc';
 import { FileType } from '../ui/FileType';
 import { usePageRouter } from '../ui/PageScope';
-import { SHARE_FAILED_MESSAGE } from '../ui/shareFile';
+import { SHARE_FAILED_MESSAGE, shareFile } from '../ui/shareFile';
 import { pathFileSound } from '../platform/assets/assetFolders';
 import { showInfoSnackBar } from '../ui/infoSnackBar';
-import { Tools } from '../ui/Tools';
 import { argbToCss, argbWithOpacity, blendOver, kColor_Light, kOnPanel, kPanel } from '../ui/colors';
 import { useTheme } from '../ui/nightTheme';
 import { ICON_SIZE, TOOLBAR_HEIGHT } from '../ui/sizeConstants';
@@ -147,7 +146,7 @@ function PlaylistScreen({ color, item, isFavorites }: PlaylistViewProps) {
   const _shareHandle = useCallback(async (sound: SoundModel, anchor: HTMLElement) => {
     setSharing(true);
     try {
-      const shared = await Tools.shareFile(anchor, getPathSound(sound), soundTitle(sound), FileType.Sound);
+      const shared = await shareFile(anchor, getPathSound(sound), soundTitle(sound), FileType.Sound);
       if (shared !== true) void showInfoSnackBar(SHARE_FAILED_MESSAGE);
     } catch (error) {
       // A sound with neither an address nor a key has no file to share.

@@ -22,7 +22,7 @@ import { SizeConfig } from '../ui/SizeConfig';
 import { showInfoSnackBar } from '../ui/infoSnackBar';
 import { Tools } from '../ui/Tools';
 import { kColor_Dark, kColor_Light } from '../ui/colors';
-import { SHARE_FAILED_MESSAGE } from '../ui/shareFile';
+import { SHARE_FAILED_MESSAGE, shareFile } from '../ui/shareFile';
 import { kTextConfig_Light } from '../ui/textStyles';
 import { FavouriteBloc } from '../favourites/FavouriteBloc';
 import { AddFavourite, LoadFavourited } from '../favourites/FavouriteEvent';
@@ -135,7 +135,7 @@ export const ItemSound = memo(function ItemSound({ sound, isActive }: ItemSoundP
     setShareHost((page.current?.closest('.ion-page') as HTMLElement | null) ?? document.body);
     try {
       const path = pathSoundOf(sound);
-      const shared = path !== null && (await Tools.shareFile(anchor, path, title, FileType.Sound));
+      const shared = path !== null && (await shareFile(anchor, path, title, FileType.Sound));
       if (!shared) void showInfoSnackBar(SHARE_FAILED_MESSAGE);
     } finally {
       if (mounted.current) setShareHost(null);

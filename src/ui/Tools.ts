@@ -1,6 +1,5 @@
 import { createElement, type ReactElement } from 'react';
 import { PictureView, type BoxFit, type PictureViewProps } from './PictureView';
-import { getImageFileFromAssets, shareButtonRect, shareFile } from './shareFile';
 
 /** Small shared services of the screens. Everything is static; `new Tools()` works as well. */
 export class Tools {
@@ -15,12 +14,6 @@ export class Tools {
   ): ReactElement {
     return createElement(PictureView, { path, borderRadius, fit, ...rest });
   }
-
-  static getImageFileFromAssets = getImageFileFromAssets;
-
-  static shareFile = shareFile;
-
-  static shareButtonRect = shareButtonRect;
 
   /** The number's decimal text, padded to two digits with a leading "0": 5 → "05", 123 → "123". */
   static twoDigits(n: number): string {

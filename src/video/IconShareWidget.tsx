@@ -3,7 +3,7 @@ import { IonSpinner } from '@ionic/react';
 import { printLog } from '../platform/log/printLog';
 import type { PlaylistItemModel } from '../catalogue/models';
 import { showInfoSnackBar } from '../ui/infoSnackBar';
-import { Tools } from '../ui/Tools';
+import { shareFile } from '../ui/shareFile';
 import type { FileKind } from '../ui/FileType';
 import type { BoxedView } from '../ui/shareFile';
 import { kColor_Grey } from '../ui/colors';
@@ -26,7 +26,7 @@ export type ShareFunction = (
 export function IconShareWidget({
   item,
   kind,
-  share = Tools.shareFile,
+  share = shareFile,
 }: {
   item: PlaylistItemModel;
   kind: FileKind;
