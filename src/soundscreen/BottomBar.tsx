@@ -1,7 +1,7 @@
 import { memo, useCallback, useLayoutEffect, useRef, useState } from 'react';
 import { DEFAULT_IMG, type SoundModel } from '../catalogue/models/PlaylistItemModel';
 import { useDesign } from '../ui/useDesign';
-import { Tools } from '../ui/Tools';
+import { PictureView } from '../ui/PictureView';
 import { kColor_Accent, kColor_Dark, kColor_Light } from '../ui/colors';
 import type { BottomBarStream } from './BottomBarStream';
 import { ListTypeDialog } from './DialogTypeSound';
@@ -205,7 +205,7 @@ const Thumbnail = memo(function Thumbnail({
         }}
         onClick={() => onTap(index)}
       >
-        {Tools.getImage(sound.img ?? DEFAULT_IMG, { fit: 'contain' })}
+        <PictureView path={sound.img ?? DEFAULT_IMG} fit="contain" />
       </button>
     </div>
   );

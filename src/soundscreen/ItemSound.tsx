@@ -20,7 +20,7 @@ import { BouncingButton } from '../ui/BouncingButton';
 import { FileType } from '../ui/FileType';
 import { SizeConfig } from '../ui/SizeConfig';
 import { showInfoSnackBar } from '../ui/infoSnackBar';
-import { Tools } from '../ui/Tools';
+import { PictureView } from '../ui/PictureView';
 import { kColor_Dark, kColor_Light } from '../ui/colors';
 import { SHARE_FAILED_MESSAGE, shareFile } from '../ui/shareFile';
 import { kTextConfig_Light } from '../ui/textStyles';
@@ -210,7 +210,7 @@ export const ItemSound = memo(function ItemSound({ sound, isActive }: ItemSoundP
                 height: 0.4 * SizeConfig.screenHeight,
               }}
             >
-              {Tools.getImage(sound.img ?? DEFAULT_IMG, { fit: 'contain' })}
+              <PictureView path={sound.img ?? DEFAULT_IMG} fit="contain" />
             </div>
           </BouncingButton>
           {flags.loading && (

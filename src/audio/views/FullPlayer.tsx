@@ -3,7 +3,7 @@ import { IonModal } from '@ionic/react';
 import { scaleModalAnimations } from '../../ui/scaleModalAnimation';
 import { useBloc } from '../../state/blocRegistry';
 import { useBlocSelector } from '../../state/useBloc';
-import { Tools } from '../../ui/Tools';
+import { PictureView } from '../../ui/PictureView';
 import { FitText } from '../../ui/FitText';
 import { AudioPlayerBloc } from '../AudioPlayerBloc';
 import { PlayerControl } from './PlayerControl';
@@ -76,7 +76,7 @@ export function FullPlayerBody({ onClose }: { onClose: () => void }) {
       </div>
       <div className="full-player__picture">
         {sound.img ? (
-          Tools.getImage(sound.img, { fit: 'contain', borderRadius: 16 })
+          <PictureView path={sound.img} fit="contain" borderRadius={16} />
         ) : (
           <span className="material-icons full-player__placeholder" aria-hidden="true">
             audio_file
