@@ -12,7 +12,7 @@ export {
 export { useSizeConfig } from './useSizeConfig';
 export { ICON_SIZE, HEIGHT_APP_BAR, TOOLBAR_HEIGHT } from './sizeConstants';
 export { FileType, type FileKind } from './FileType';
-export { Tools } from './Tools';
+export { twoDigits } from './twoDigits';
 export { PictureView, type BoxFit, type PictureViewProps } from './PictureView';
 export { SHARE_FAILED_MESSAGE } from './shareFile';
 export { showInfoSnackBar } from './infoSnackBar';

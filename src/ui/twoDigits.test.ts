@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { Tools } from './Tools';
+import { twoDigits } from './twoDigits';
 
-describe('Tools.twoDigits', () => {
+describe('twoDigits', () => {
   it.each([
     [0, '00'],
     [5, '05'],
@@ -9,6 +9,6 @@ describe('Tools.twoDigits', () => {
     [59, '59'],
     [123, '123'],
   ])('%i gives %s', (n, text) => {
-    expect(Tools.twoDigits(n)).toBe(text);
+    expect(twoDigits(n)).toBe(text);
   });
 });
