@@ -1,6 +1,7 @@
 import { useCallback, useMemo } from 'react';
 import { IonContent, IonPage, IonSpinner } from '@ionic/react';
-import type { MenuModel, SubMenuModel } from '../catalogue/models';
+import type { MenuModel } from '../catalogue/models/MenuModel';
+import type { SubMenuModel } from '../catalogue/models/PlaylistItemModel';
 import { APIServices } from '../catalogue/services/APIServices';
 import { printLog } from '../platform/log/printLog';
 import { kColor_Dark, kColor_Light } from '../ui/colors';

@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { IonSpinner } from '@ionic/react';
 import { printLog } from '../platform/log/printLog';
-import type { PlaylistItemModel } from '../catalogue/models';
+import type { PlaylistItemModel } from '../catalogue/models/PlaylistItemModel';
 import { showInfoSnackBar } from '../ui/infoSnackBar';
 import { shareFile } from '../ui/shareFile';
 import type { FileKind } from '../ui/FileType';

@@ -1,6 +1,7 @@
 import { printLog } from '../platform/log/printLog';
 import type { VideoPlayerController, VideoPlayerPort } from '../platform/video/VideoPlayerPort';
-import { isHttpUrl, type VideoModel } from '../catalogue/models';
+import { isHttpUrl } from '../catalogue/models/StringExtension';
+import type { VideoModel } from '../catalogue/models/VideoModel';
 import { pathFileVideo } from '../platform/assets/assetFolders';
 
 /** The key for a log line; a record read without one must not fail a second time here. */

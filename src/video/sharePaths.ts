@@ -1,4 +1,5 @@
-import { isHttpUrl, type PlaylistItemModel } from '../catalogue/models';
+import { isHttpUrl } from '../catalogue/models/StringExtension';
+import type { PlaylistItemModel } from '../catalogue/models/PlaylistItemModel';
 import { pathFileSound, pathFileVideo } from '../platform/assets/assetFolders';
 import { fileTypeName, type FileKind } from '../ui/FileType';
 
