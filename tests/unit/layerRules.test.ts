@@ -2,6 +2,7 @@
 // elements, the media session, storage and platform packages loaded on demand stay in src/platform.
 // Between the folders of src/, imports go down the layers, and between subsystems only to what one
 // listed earlier offers.
+import { readFileSync, readdirSync } from 'node:fs';
 import { ESLint } from 'eslint';
 import { describe, expect, it } from 'vitest';
 
@@ -103,5 +104,25 @@ describe('layer rules', () => {
 
   it.each(probes)('allow %s inside src/platform', async (_what, code) => {
     expect(await ruleHits(code, 'src/platform/audio/probe.ts')).toEqual([]);
+  });
+});
+
+const srcFolders = readdirSync('src', { withFileTypes: true })
+  .filter((entry) => entry.isDirectory())
+  .map((entry) => entry.name)
+  .sort();
+
+describe('folders of src/', () => {
+  // A folder the rule does not know is checked by nothing.
+  it.each(srcFolders.filter((f) => f !== 'app'))('src/%s is held below the root', async (folder) => {
+    expect(await layerHits(use('../app/AppBloc'), `src/${folder}/probe.ts`)).toHaveLength(1);
+  });
+
+  it("are the ones the README's code layout lists", () => {
+    const readme = readFileSync('README.md', 'utf8');
+    const layout = readme.slice(readme.indexOf('## Code layout'));
+    const block = layout.slice(layout.indexOf('```') + 3, layout.indexOf('```', layout.indexOf('```') + 3));
+    const listed = [...block.matchAll(/^src\/([a-z]+)\//gm)].map((m) => m[1]).sort();
+    expect(listed).toEqual(srcFolders);
   });
 });
