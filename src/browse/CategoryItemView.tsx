@@ -17,7 +17,7 @@ export function CategoryItemView({ item, onTap }: { item: CategoryModel; onTap: 
   // touch area covers the whole tile.
   return (
     <div
-      className="browse-pressable category-tile"
+      className="ui-pressable category-tile"
       style={{
         background: colors.background,
         borderRadius: d.bySmallerSide(18),
@@ -27,7 +27,7 @@ export function CategoryItemView({ item, onTap }: { item: CategoryModel; onTap: 
       <span className="category-tile__glyph">
         {glyph && (
           <span
-            className="material-icons browse-glyph"
+            className="material-icons ui-glyph"
             aria-hidden="true"
             style={{ fontSize: d.bySmallerSide(40), color: colors.accent }}
           >
@@ -38,7 +38,7 @@ export function CategoryItemView({ item, onTap }: { item: CategoryModel; onTap: 
       <span className="category-tile__texts">
         <button
           type="button"
-          className="browse-stretched category-tile__button"
+          className="ui-stretched category-tile__button"
           aria-label={title}
           aria-describedby={item.subtitle ? subtitleId : undefined}
           onClick={onTap}

@@ -120,12 +120,12 @@ export function CategoryScreen() {
           }}
         >
           {categories === undefined ? (
-            <div className="browse-centre">
+            <div className="ui-centre">
               <IonSpinner name="crescent" aria-label="Loading" style={{ color: kOnPanel }} />
             </div>
           ) : categories.length === 0 ? (
             <div
-              className="browse-centre category-body__empty"
+              className="ui-centre category-body__empty"
               style={{ color: kOnPanel, fontSize: d.fontSize(16) }}
             >
               No data available
@@ -259,13 +259,13 @@ const _RecentWidget = function RecentWidget({ item, onTap }: { item: CategoryMod
     <div className="recent-tile">
       <button
         type="button"
-        className="browse-pressable recent-tile__button"
+        className="ui-pressable recent-tile__button"
         onClick={onTap}
         style={{ padding: `${d.byHeight(10)}px 0` }}
       >
         {glyph && (
           <span
-            className="material-icons browse-glyph"
+            className="material-icons ui-glyph"
             aria-hidden="true"
             style={{
               fontSize: d.bySmallerSide(30),

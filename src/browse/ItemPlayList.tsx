@@ -92,7 +92,7 @@ export const ItemPlayList = memo(function ItemPlayList(props: ItemPlayListProps)
       }}
     >
       {/* The title's button takes the taps of the whole row but the heart and share. */}
-      <div className="browse-pressable playlist-row__body">
+      <div className="ui-pressable playlist-row__body">
         <span
           className="material-icons playlist-row__state"
           aria-hidden="true"
@@ -112,7 +112,7 @@ export const ItemPlayList = memo(function ItemPlayList(props: ItemPlayListProps)
           )}
           <button
             type="button"
-            className="browse-stretched playlist-row__main playlist-row__title"
+            className="ui-stretched playlist-row__main playlist-row__title"
             aria-label={title}
             aria-describedby={sound.subtitle ? subtitleId : undefined}
             onClick={onTap}

@@ -16,7 +16,7 @@ export function ItemSideMenu({ entry, onTap }: { entry: SubMenuModel; onTap: () 
   return (
     <button
       type="button"
-      className="browse-pressable side-menu-item"
+      className="ui-pressable side-menu-item"
       aria-label={title}
       onClick={onTap}
       style={{ height: TOOLBAR_HEIGHT, margin: `${d.byHeight(10)}px 0` }}
@@ -32,7 +32,7 @@ export function ItemSideMenu({ entry, onTap }: { entry: SubMenuModel; onTap: () 
         }}
       >
         {glyph && (
-          <span className="material-icons browse-glyph" style={{ fontSize: ICON_SIZE, color: kColor_Light }}>
+          <span className="material-icons ui-glyph" style={{ fontSize: ICON_SIZE, color: kColor_Light }}>
             {glyph}
           </span>
         )}

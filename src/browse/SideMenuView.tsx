@@ -58,11 +58,11 @@ export function SideMenuView() {
           <_HeaderBuilder onBack={close} />
           <nav className="side-menu__list" aria-label="Menu" style={{ padding: `0 ${d.byWidth(15)}px` }}>
             {menu === undefined ? (
-              <div className="browse-centre">
+              <div className="ui-centre">
                 <IonSpinner name="crescent" aria-label="Loading" style={{ color: kColor_Light }} />
               </div>
             ) : menu.length === 0 ? (
-              <div className="browse-centre" style={{ color: kColor_Light, fontSize: d.fontSize(16) }}>
+              <div className="ui-centre" style={{ color: kColor_Light, fontSize: d.fontSize(16) }}>
                 No data available
               </div>
             ) : (

@@ -108,7 +108,7 @@ function WebViewScreen({ model }: { model: WebViewModel | null }) {
       <div className="web-view__body">
         {loads.failure !== null ? (
           <div
-            className="browse-centre web-view__message"
+            className="ui-centre web-view__message"
             role="alert"
             style={{ color: kColor_Light, fontSize: d.fontSize(16) }}
           >

@@ -27,7 +27,7 @@ export function IconButton({
   return (
     <button
       type="button"
-      className={`browse-icon-button${className ? ` ${className}` : ''}`}
+      className={`ui-icon-button${className ? ` ${className}` : ''}`}
       aria-label={label}
       disabled={disabled}
       onClick={onClick}
