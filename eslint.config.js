@@ -1,5 +1,6 @@
 import tseslint from 'typescript-eslint';
 import reactHooks from 'eslint-plugin-react-hooks';
+import { layersPlugin } from './eslint.layers.js';
 
 const platformOnly = [
   '@capacitor/*',
@@ -9,9 +10,32 @@ const platformOnly = [
   'firebase/*',
   '@sqlite.org/*',
 ];
-const subsystems = ['catalogue', 'audio', 'library', 'browse', 'video', 'ads', 'mixes'];
+// Layers flow one way: platform -> state -> ui, catalogue -> subsystems -> app. A subsystem uses only
+// the ones listed before it, and only what each of them offers others here.
+const subsystems = ['ads', 'favourites', 'audio', 'browse', 'soundscreen', 'mixes', 'video'];
+const offers = {
+  ads: ['AdMobView', 'useAdHelper', 'AdHelper', 'showInterstitialOnMoveBack'],
+  favourites: [
+    'FavouriteBloc',
+    'FavouriteEvent',
+    'FavouriteState',
+    'favouriteSignals',
+    'AppViewModel',
+    'SoundDatabase',
+    'FavouriteTable',
+  ],
+  audio: [
+    'AudioPlayerBloc',
+    'AudioPlayerEvent',
+    'AudioPlayerState',
+    'AudioPlayerHandler',
+    'views/MiniPlayer',
+    'timer/TimerWidget',
+    'timer/FadeVolumeAudio',
+  ],
+  browse: ['openItem', 'useItemOpener'],
+};
 
-// Layers flow one way: ui/platform/state -> subsystems -> app.
 const restrict = (patterns) => [
   'error',
   { patterns: patterns.map((group) => ({ group, message: 'Layer rule: see the README, Code layout.' })) },
@@ -36,8 +60,9 @@ export default tseslint.config(
   ...tseslint.configs.recommended,
   {
     files: ['src/**/*.{ts,tsx}'],
-    plugins: { 'react-hooks': reactHooks },
+    plugins: { 'react-hooks': reactHooks, layers: layersPlugin },
     rules: {
+      'layers/sibling-imports': ['error', { subsystems, offers }],
       'react-hooks/rules-of-hooks': 'error',
       'react-hooks/exhaustive-deps': 'warn',
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
@@ -47,16 +72,6 @@ export default tseslint.config(
   // The platform imports nothing of the app: no relative path may climb out of src/platform.
   { files: ['src/platform/*/**'], rules: { 'no-restricted-imports': restrict([['../../*']]) } },
   { files: ['src/platform/*.ts'], rules: { 'no-restricted-imports': restrict([['../*']]) } },
-  {
-    files: ['src/ui/**', 'src/state/**'],
-    rules: {
-      'no-restricted-imports': restrict([platformOnly, [...subsystems, 'app'].map((s) => `**/${s}/*`)]),
-    },
-  },
-  ...subsystems.map((s) => ({
-    files: [`src/${s}/**`],
-    rules: { 'no-restricted-imports': restrict([platformOnly, ['**/app/*']]) },
-  })),
   // Browser media and storage APIs, and platform packages loaded on demand, stay behind the ports too.
   {
     files: ['src/**/*.{ts,tsx}'],
@@ -83,6 +98,10 @@ export default tseslint.config(
   },
   {
     files: ['**/*.test.ts', '**/*.test.tsx', 'tests/**', 'bench/**', 'scripts/**'],
-    rules: { '@typescript-eslint/no-explicit-any': 'off', 'no-restricted-imports': 'off' },
+    rules: {
+      '@typescript-eslint/no-explicit-any': 'off',
+      'no-restricted-imports': 'off',
+      'layers/sibling-imports': 'off',
+    },
   },
 );

@@ -1,5 +1,5 @@
 // Benchmark page (built only for `npm run bench`): the favourites table on the browser's SQLite.
-import { runFavouritesBenchmark } from '../../src/library/favourites/favouritesBenchmark';
+import { runFavouritesBenchmark } from '../../src/favourites/favouritesBenchmark';
 import { createWebSqlite } from '../../src/platform/sqlite/webSqlite';
 
 (window as unknown as { runFavouritesBenchmark: () => Promise<unknown> }).runFavouritesBenchmark = () =>

@@ -14,6 +14,8 @@ import { StartupError } from './StartupError';
 import { useStartupChain, type StartupChainSteps } from './useStartupChain';
 import type { GeneratedRoute } from './HushbayRoute';
 import type { MixLinkReading } from '../mixes/mixLink';
+import { LayersButton } from '../mixes/views/LayersButton';
+import { FullPlayerHeaderExtra } from '../audio/views/fullPlayerExtras';
 
 // With reduced motion asked for, pages and dialogs change in place: no slide, no scale.
 setupIonicReact({ swipeBackEnabled: true, hardwareBackButton: true, animated: !prefersReducedMotion() });
@@ -49,7 +51,9 @@ export function App({
     <IonApp>
       <NotificationHost />
       {status === 'ready' ? (
-        <AppRouter initial={initial} sharedMix={sharedMix} />
+        <FullPlayerHeaderExtra.Provider value={LayersButton}>
+          <AppRouter initial={initial} sharedMix={sharedMix} />
+        </FullPlayerHeaderExtra.Provider>
       ) : status === 'no-manifest' ? (
         <StartupError
           title="Settings could not be read"

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { AppBloc } from './AppBloc';
-import { SoundBloc } from '../library/SoundBloc';
+import { SoundBloc } from '../favourites/SoundBloc';
 import { AudioPlayerBloc } from '../audio/AudioPlayerBloc';
 import { lookup } from '../state/blocRegistry';
 

@@ -1,10 +1,11 @@
 import { isCreated, lookup, registerLazy, registeredTypes } from '../state/blocRegistry';
-import { SoundBloc } from '../library/SoundBloc';
-import { FavouriteBloc } from '../library/FavouriteBloc';
+import { SoundBloc } from '../favourites/SoundBloc';
+import { FavouriteBloc } from '../favourites/FavouriteBloc';
 import { QuoteBloc } from '../catalogue/quotes/QuoteBloc';
-import { AppViewModel } from '../library/AppViewModel';
+import { AppViewModel } from '../favourites/AppViewModel';
 import { AudioPlayerBloc } from '../audio/AudioPlayerBloc';
 import { VideoControlBloc } from '../video/VideoControlBloc';
+import { FavouriteTable } from '../favourites/FavouriteTable';
 import { registerMixes } from './mixesWiring';
 
 /**
@@ -18,7 +19,7 @@ export class AppBloc {
     registerLazy(SoundBloc, () => new SoundBloc());
     registerLazy(FavouriteBloc, () => new FavouriteBloc());
     registerLazy(VideoControlBloc, () => new VideoControlBloc());
-    registerLazy(AudioPlayerBloc, () => new AudioPlayerBloc());
+    registerLazy(AudioPlayerBloc, () => new AudioPlayerBloc({ favourites: new FavouriteTable() }));
     registerLazy(QuoteBloc, () => new QuoteBloc());
     // Not a state machine, but the one view model of the root, looked up the same way.
     registerLazy(AppViewModel, () => new AppViewModel());

@@ -1,13 +1,13 @@
 import { useCallback, useEffect, useMemo, useState } from 'react';
 import { IonContent, IonPage } from '@ionic/react';
-import { Tools } from '../ui/Tools';
+import { showInfoSnackBar } from '../ui/infoSnackBar';
 import { NetworkAlert } from './NetworkAlert';
 import { App_Helper } from '../ui/App_Helper';
 import { printLog } from '../platform/log/printLog';
 import { useMainScreenAds } from '../ads/useMainScreenAds';
 import { CategoryScreen } from '../browse/CategoryScreen';
 import { favouritesArePersistent, favouritesRebuilt, whenFavouritesOpen } from './startupSteps';
-import { useFavouriteNotices } from '../library/useFavouriteNotices';
+import { useFavouriteNotices } from '../favourites/useFavouriteNotices';
 import { usePageTransitionMark } from '../ui/PageScope';
 import './MainScreen.css';
 
@@ -15,7 +15,7 @@ let warnedAboutMemory = false;
 export const MEMORY_ONLY_MESSAGE =
   'This browser gives Velmora no lasting storage: favourites will not be kept after you leave.';
 
-const notify = (message: string) => void Tools.showInfoSnackBar(message);
+const notify = (message: string) => void showInfoSnackBar(message);
 const notRebuiltYet = () => undefined;
 
 /** Whether the favourites database is open: the screen is drawn before it is. */
@@ -48,7 +48,7 @@ export function MainScreen() {
     // Said once per run: favourites live in memory only when the browser gives no durable storage.
     if (favouritesOpen && !warnedAboutMemory && !favouritesArePersistent()) {
       warnedAboutMemory = true;
-      void Tools.showInfoSnackBar(MEMORY_ONLY_MESSAGE);
+      void showInfoSnackBar(MEMORY_ONLY_MESSAGE);
     }
   }, [favouritesOpen]);
 

@@ -1,5 +1,5 @@
 import { AudioPlayerHandler } from '../audio/AudioPlayerHandler';
-import { SoundDatabase } from '../library/favourites/SoundDatabase';
+import { SoundDatabase } from '../favourites/SoundDatabase';
 import { LayerPlayers } from '../mixes/LayerPlayers';
 import { LayersBloc } from '../mixes/LayersBloc';
 import { layersLine } from '../mixes/LayersState';

@@ -6,6 +6,8 @@ export const SideMenuPage = lazyPage(() => import('../browse/SideMenuView').then
 export const WebPage = lazyPage(() => import('../browse/WebViewPage').then((m) => m.WebViewPage));
 export const VideosPage = lazyPage(() => import('../video/VideoPlayerView').then((m) => m.VideoPlayerView));
 
-export const SoundScreenPage = lazyPage(() => import('../library/SoundScreen').then((m) => m.SoundScreen));
+export const SoundScreenPage = lazyPage(() =>
+  import('../soundscreen/SoundScreen').then((m) => m.SoundScreen),
+);
 
 export const ALL_LAZY_PAGES = [PlaylistPage, SideMenuPage, WebPage, VideosPage, SoundScreenPage];

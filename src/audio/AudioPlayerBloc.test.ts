@@ -63,11 +63,11 @@ function setup({ sounds = [rain, wind, fire], favourites = [], options = {} }: S
     audioOptions: () => audioOptions,
   });
   const soundService = { getListSound: vi.fn(async () => [...sounds]) };
-  const favouriteTable = { selectAllFavouriteSound: async () => [...favourites] };
+  const favouriteSource = { selectAllFavouriteSound: async () => [...favourites] };
   const bloc = new AudioPlayerBloc({
     handler,
     soundService,
-    favouriteTable,
+    favourites: favouriteSource,
     audioOptions: () => audioOptions,
   });
   const states: AudioPlayerState[] = [];

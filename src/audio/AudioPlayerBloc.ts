@@ -1,7 +1,6 @@
 import { AudioState, InitialDataState, LoopAudioState } from '../catalogue/models/enums';
 import type { SoundModel } from '../catalogue/models/PlaylistItemModel';
 import { SoundService } from '../catalogue/services/SoundService';
-import { FavouriteTable } from '../library/favourites/FavouriteTable';
 import type { PlayerState } from '../platform/audio/AudioPlayerPort';
 import type { Subscription } from '../platform/audio/streams';
 import { printLog } from '../platform/log/printLog';
@@ -37,7 +36,7 @@ export interface SoundListSource {
   getListSound(): Promise<SoundModel[]>;
 }
 
-/** Where the favourite sounds come from (`FavouriteTable`). */
+/** Where the favourite sounds come from: the favourites table, handed in by the app's root. */
 export interface FavouriteSoundSource {
   selectAllFavouriteSound(): Promise<SoundModel[]>;
 }
@@ -45,7 +44,7 @@ export interface FavouriteSoundSource {
 export interface AudioPlayerBlocDeps {
   handler?: AudioPlayerHandler;
   soundService?: SoundListSource;
-  favouriteTable?: FavouriteSoundSource;
+  favourites: FavouriteSoundSource;
   audioOptions?: () => AudioOptions;
 }
 
@@ -58,7 +57,7 @@ const JUMP_MS = 10_000;
 export class AudioPlayerBloc extends Bloc<AudioPlayerEvent, AudioPlayerState> {
   private readonly handler: AudioPlayerHandler;
   private readonly soundService: SoundListSource;
-  private readonly favouriteTable: FavouriteSoundSource;
+  private readonly favourites: FavouriteSoundSource;
   private readonly options: () => AudioOptions;
   private autoPlay = false;
   private listening = false;
@@ -71,9 +70,9 @@ export class AudioPlayerBloc extends Bloc<AudioPlayerEvent, AudioPlayerState> {
   constructor({
     handler = AudioPlayerHandler._instance,
     soundService = new SoundService(),
-    favouriteTable = new FavouriteTable(),
+    favourites,
     audioOptions = manifestAudioOptions,
-  }: AudioPlayerBlocDeps = {}) {
+  }: AudioPlayerBlocDeps) {
     const loopByDefault = audioOptions().enableLoopByDefault;
     super(
       loopByDefault
@@ -82,7 +81,7 @@ export class AudioPlayerBloc extends Bloc<AudioPlayerEvent, AudioPlayerState> {
     );
     this.handler = handler;
     this.soundService = soundService;
-    this.favouriteTable = favouriteTable;
+    this.favourites = favourites;
     this.options = audioOptions;
     this._mapEventToState();
     // The handler's repeat mode follows the state from the start, as for any loop change.
@@ -198,7 +197,7 @@ export class AudioPlayerBloc extends Bloc<AudioPlayerEvent, AudioPlayerState> {
 
   private async _loadAudioData(getFavoritesAudio: boolean): Promise<SoundModel[]> {
     if (!getFavoritesAudio) return this.soundService.getListSound();
-    return [...(await this.favouriteTable.selectAllFavouriteSound())].reverse();
+    return [...(await this.favourites.selectAllFavouriteSound())].reverse();
   }
 
   /** The index of the remembered sound in the list; 0 when remembering is off or it is not there. */

@@ -7,7 +7,7 @@ import { httpAddress } from '../platform/assets/webAddress';
 import { createAudioPlayer } from '../platform/audio/createAudioPlayer';
 import { BroadcastStream, ValueStream } from '../platform/audio/streams';
 import { printLog } from '../platform/log/printLog';
-import { Tools } from '../ui/Tools';
+import { IMAGES_PREFIX, pathFileSound } from '../platform/assets/assetFolders';
 import {
   IDLE_PLAYBACK_STATE,
   type MediaControl,
@@ -133,7 +133,7 @@ export class AudioPlayerHandler implements MediaSessionHandler {
     try {
       const url = sound.url;
       if (url && isHttpUrl(url)) await this.player.setUrl(url);
-      else await this.player.setAsset(Tools.pathFileSound(sound.key, sound.type));
+      else await this.player.setAsset(pathFileSound(sound.key, sound.type));
       if (load !== this._loads) return;
       this.errorStream.seValueError(false);
       if (!this.options().isEnablePlayInBackground) return;
@@ -168,7 +168,7 @@ export class AudioPlayerHandler implements MediaSessionHandler {
   async _getUriImage(img: string | undefined): Promise<string | undefined> {
     if (!img) return undefined;
     if (isHttpUrl(img)) return httpAddress(img);
-    return assetAddress(`assets/images/${img}`);
+    return assetAddress(IMAGES_PREFIX + img);
   }
 
   play(): Promise<void> {

@@ -3,7 +3,7 @@ import type { CategoryModel } from '../catalogue/models/PlaylistItemModel';
 import { FitText } from '../ui/FitText';
 import { glyphText } from './glyph';
 import { tileColors } from './itemColors';
-import { useDesign } from './useDesign';
+import { useDesign } from '../ui/useDesign';
 import { useTheme } from '../ui/nightTheme';
 
 /** One tile of the category grid: the glyph at the top, the title and subtitle at the bottom. */
@@ -17,15 +17,19 @@ export function CategoryItemView({ item, onTap }: { item: CategoryModel; onTap: 
   // touch area covers the whole tile.
   return (
     <div
-      className="browse-pressable category-tile"
-      style={{ background: colors.background, borderRadius: d.r(18), padding: `${d.h(8)}px ${d.w(14)}px` }}
+      className="ui-pressable category-tile"
+      style={{
+        background: colors.background,
+        borderRadius: d.bySmallerSide(18),
+        padding: `${d.byHeight(8)}px ${d.byWidth(14)}px`,
+      }}
     >
       <span className="category-tile__glyph">
         {glyph && (
           <span
-            className="material-icons browse-glyph"
+            className="material-icons ui-glyph"
             aria-hidden="true"
-            style={{ fontSize: d.r(40), color: colors.accent }}
+            style={{ fontSize: d.bySmallerSide(40), color: colors.accent }}
           >
             {glyph}
           </span>
@@ -34,26 +38,26 @@ export function CategoryItemView({ item, onTap }: { item: CategoryModel; onTap: 
       <span className="category-tile__texts">
         <button
           type="button"
-          className="browse-stretched category-tile__button"
+          className="ui-stretched category-tile__button"
           aria-label={title}
           aria-describedby={item.subtitle ? subtitleId : undefined}
           onClick={onTap}
         >
           <FitText
             text={title}
-            size={d.f(18)}
-            minSize={d.f(8)}
+            size={d.fontSize(18)}
+            minSize={d.fontSize(8)}
             maxLines={2}
             style={{ color: colors.text, fontWeight: 700, lineHeight: 1.15 }}
           />
         </button>
         {item.subtitle && (
-          <span id={subtitleId} className="category-tile__subtitle" style={{ marginTop: d.h(5) }}>
+          <span id={subtitleId} className="category-tile__subtitle" style={{ marginTop: d.byHeight(5) }}>
             {/* Two lines before it shrinks, and never under 12 px. */}
             <FitText
               text={item.subtitle}
-              size={d.f(12)}
-              minSize={d.f(12)}
+              size={d.fontSize(12)}
+              minSize={d.fontSize(12)}
               maxLines={2}
               style={{ color: colors.text, opacity: 0.8, lineHeight: 1.15 }}
             />

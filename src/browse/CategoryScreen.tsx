@@ -18,7 +18,7 @@ import { HEIGHT_APP_BAR, ICON_SIZE, TOOLBAR_HEIGHT } from '../ui/sizeConstants';
 import { CategoryItemView } from './CategoryItemView';
 import { FitText } from '../ui/FitText';
 import { usePageRouter } from '../ui/PageScope';
-import { IconButton } from './IconButton';
+import { IconButton } from '../ui/IconButton';
 import { SideMenuButton } from './SideMenuButton';
 import { glyphText } from './glyph';
 import { categoryHeaderTexts } from './headerTexts';
@@ -26,12 +26,12 @@ import { recentAccent } from './itemColors';
 import { readAppLocalize } from './manifestAccess';
 import { findRecentCategory } from './recentCategory';
 import { FAVORITES_PATH } from './pageArgs';
-import { useDesign } from './useDesign';
+import { useDesign } from '../ui/useDesign';
 import { useTheme } from '../ui/nightTheme';
 import { useItemOpener } from './useItemOpener';
 import { useReloadingList } from './useReloadingList';
 import { PullToRetry } from './listRetry';
-import './browse.css';
+import '../ui/controls.css';
 import './CategoryScreen.css';
 
 /** Only records whose title was read can be drawn and opened; the others are logged and left out. */
@@ -115,18 +115,18 @@ export function CategoryScreen() {
           style={{
             // The documented light panel by day; dark at night.
             background: kPanel,
-            borderRadius: d.r(30),
-            padding: `${d.h(10)}px ${d.w(20)}px`,
+            borderRadius: d.bySmallerSide(30),
+            padding: `${d.byHeight(10)}px ${d.byWidth(20)}px`,
           }}
         >
           {categories === undefined ? (
-            <div className="browse-centre">
+            <div className="ui-centre">
               <IonSpinner name="crescent" aria-label="Loading" style={{ color: kOnPanel }} />
             </div>
           ) : categories.length === 0 ? (
             <div
-              className="browse-centre category-body__empty"
-              style={{ color: kOnPanel, fontSize: d.f(16) }}
+              className="ui-centre category-body__empty"
+              style={{ color: kOnPanel, fontSize: d.fontSize(16) }}
             >
               No data available
             </div>
@@ -137,7 +137,7 @@ export function CategoryScreen() {
                 className="category-grid"
                 role="list"
                 aria-label="Categories"
-                style={{ columnGap: d.w(20), rowGap: d.h(20), marginTop: d.h(25) }}
+                style={{ columnGap: d.byWidth(20), rowGap: d.byHeight(20), marginTop: d.byHeight(25) }}
               >
                 {categories.map((item, i) => (
                   <div
@@ -149,12 +149,12 @@ export function CategoryScreen() {
                   </div>
                 ))}
               </div>
-              <div aria-hidden="true" style={{ height: d.h(50) }} />
+              <div aria-hidden="true" style={{ height: d.byHeight(50) }} />
             </>
           )}
         </div>
       </CollapsingLayout>
-      <div className="category-screen__banner" style={{ bottom: d.h(30) }}>
+      <div className="category-screen__banner" style={{ bottom: d.byHeight(30) }}>
         <AdMobView />
       </div>
     </div>
@@ -204,11 +204,14 @@ function CategoryHeader({ extent }: { extent: number }) {
   const router = usePageRouter();
   const texts = useMemo(() => categoryHeaderTexts(readAppLocalize()), []);
   const open = (extent - TOOLBAR_HEIGHT) / Math.max(1, HEIGHT_APP_BAR - TOOLBAR_HEIGHT);
-  const side = Math.max(44, ICON_SIZE + 12) + d.w(8);
+  const side = Math.max(44, ICON_SIZE + 12) + d.byWidth(8);
   return (
     <div className="category-header">
-      <div className="category-header__bar" style={{ height: TOOLBAR_HEIGHT, padding: `0 ${d.w(8)}px` }}>
-        <SideMenuButton color={kColor_Grey} iconSize={d.r(30)} />
+      <div
+        className="category-header__bar"
+        style={{ height: TOOLBAR_HEIGHT, padding: `0 ${d.byWidth(8)}px` }}
+      >
+        <SideMenuButton color={kColor_Grey} iconSize={d.bySmallerSide(30)} />
         <IconButton
           icon="favorite"
           label="Favorites"
@@ -228,16 +231,16 @@ function CategoryHeader({ extent }: { extent: number }) {
       >
         <FitText
           text={texts.subTitle}
-          size={d.f(14)}
-          minSize={d.f(14)}
+          size={d.fontSize(14)}
+          minSize={d.fontSize(14)}
           maxLines={2}
           style={{ color: kColor_Light }}
         />
         <h1 className="category-header__title">
           <FitText
             text={texts.headerTitle}
-            size={d.f(24)}
-            minSize={d.f(14)}
+            size={d.fontSize(24)}
+            minSize={d.fontSize(14)}
             maxLines={2}
             style={{ color: kColor_Light, fontWeight: 700 }}
           />
@@ -256,15 +259,19 @@ const _RecentWidget = function RecentWidget({ item, onTap }: { item: CategoryMod
     <div className="recent-tile">
       <button
         type="button"
-        className="browse-pressable recent-tile__button"
+        className="ui-pressable recent-tile__button"
         onClick={onTap}
-        style={{ padding: `${d.h(10)}px 0` }}
+        style={{ padding: `${d.byHeight(10)}px 0` }}
       >
         {glyph && (
           <span
-            className="material-icons browse-glyph"
+            className="material-icons ui-glyph"
             aria-hidden="true"
-            style={{ fontSize: d.r(30), color: recentAccent(item.note, theme), marginRight: d.w(14) }}
+            style={{
+              fontSize: d.bySmallerSide(30),
+              color: recentAccent(item.note, theme),
+              marginRight: d.byWidth(14),
+            }}
           >
             {glyph}
           </span>
@@ -272,15 +279,15 @@ const _RecentWidget = function RecentWidget({ item, onTap }: { item: CategoryMod
         <span className="recent-tile__texts">
           <FitText
             text={item.title}
-            size={d.f(18)}
-            minSize={d.f(8)}
+            size={d.fontSize(18)}
+            minSize={d.fontSize(8)}
             maxLines={1}
             style={{ color: kOnPanel, fontWeight: 700 }}
           />
           <FitText
             text="Recent"
-            size={d.f(14)}
-            minSize={d.f(8)}
+            size={d.fontSize(14)}
+            minSize={d.fontSize(8)}
             maxLines={1}
             style={{ color: kOnPanelMuted }}
           />

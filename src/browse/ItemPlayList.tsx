@@ -2,18 +2,18 @@ import { memo, useEffect, useId, useState } from 'react';
 import { AudioState } from '../catalogue/models/enums';
 import type { SoundModel } from '../catalogue/models/PlaylistItemModel';
 import { AudioPlayerBloc } from '../audio/AudioPlayerBloc';
-import { AddFavourite } from '../library/FavouriteEvent';
-import { FavouriteBloc } from '../library/FavouriteBloc';
-import { flagChanges, isWriteInFlight } from '../library/favouriteSignals';
+import { AddFavourite } from '../favourites/FavouriteEvent';
+import { FavouriteBloc } from '../favourites/FavouriteBloc';
+import { flagChanges, isWriteInFlight } from '../favourites/favouriteSignals';
 import { printLog } from '../platform/log/printLog';
 import { useBloc } from '../state/useBloc';
 import { changesOnly } from '../state/changesOnly';
 import { App_Helper } from '../ui/App_Helper';
 import { argbToCss, argbWithOpacity, readableOn } from '../ui/colors';
 import { useTheme } from '../ui/nightTheme';
-import { IconButton } from './IconButton';
+import { IconButton } from '../ui/IconButton';
 import { legibleSize } from '../ui/textStyles';
-import { useDesign } from './useDesign';
+import { useDesign } from '../ui/useDesign';
 
 export interface ItemPlayListProps {
   /** In design units. */
@@ -86,13 +86,13 @@ export const ItemPlayList = memo(function ItemPlayList(props: ItemPlayListProps)
       aria-current={isCurrent ? 'true' : undefined}
       style={{
         top: props.top,
-        height: d.h(props.rowHeight),
-        margin: `0 ${d.w(20)}px`,
-        borderRadius: d.r(14),
+        height: d.byHeight(props.rowHeight),
+        margin: `0 ${d.byWidth(20)}px`,
+        borderRadius: d.bySmallerSide(14),
       }}
     >
       {/* The title's button takes the taps of the whole row but the heart and share. */}
-      <div className="browse-pressable playlist-row__body">
+      <div className="ui-pressable playlist-row__body">
         <span
           className="material-icons playlist-row__state"
           aria-hidden="true"
@@ -100,23 +100,23 @@ export const ItemPlayList = memo(function ItemPlayList(props: ItemPlayListProps)
         >
           {showPause ? 'pause_circle_outline' : 'play_circle_outline'}
         </span>
-        <span className="playlist-row__texts" style={{ marginLeft: d.w(12) }}>
+        <span className="playlist-row__texts" style={{ marginLeft: d.byWidth(12) }}>
           {sound.subtitle && (
             <span
               id={subtitleId}
               className="playlist-row__subtitle"
-              style={{ color: argbToCss(theme.onPanelMuted), fontSize: legibleSize(d.f(12)) }}
+              style={{ color: argbToCss(theme.onPanelMuted), fontSize: legibleSize(d.fontSize(12)) }}
             >
               {sound.subtitle}
             </span>
           )}
           <button
             type="button"
-            className="browse-stretched playlist-row__main playlist-row__title"
+            className="ui-stretched playlist-row__main playlist-row__title"
             aria-label={title}
             aria-describedby={sound.subtitle ? subtitleId : undefined}
             onClick={onTap}
-            style={{ color: isCurrent ? accent : argbToCss(theme.onPanel), fontSize: d.f(16) }}
+            style={{ color: isCurrent ? accent : argbToCss(theme.onPanel), fontSize: d.fontSize(16) }}
           >
             {title}
           </button>
@@ -129,7 +129,7 @@ export const ItemPlayList = memo(function ItemPlayList(props: ItemPlayListProps)
         size={iconSize}
         color={quiet}
         onClick={(event) => onShare(sound, event.currentTarget)}
-        style={{ marginRight: d.w(6) }}
+        style={{ marginRight: d.byWidth(6) }}
       />
     </li>
   );
@@ -192,7 +192,7 @@ const _IconHeartWidget = memo(function IconHeartWidget({
     <IconButton
       icon={isFavorited ? 'favorite' : 'favorite_border'}
       label={isFavorited ? 'Remove from favorites' : 'Add to favorites'}
-      size={d.h(30)}
+      size={d.byHeight(30)}
       color={isFavorited ? argbToCss(colorFavorited) : argbWithOpacity(color, 0.7)}
       disabled={!canMark}
       onClick={onPressed}

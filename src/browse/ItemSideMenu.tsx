@@ -5,7 +5,7 @@ import { FitText } from '../ui/FitText';
 import { glyphText } from './glyph';
 import { noteArgb } from './itemColors';
 import { argbToCss } from '../ui/colors';
-import { useDesign } from './useDesign';
+import { useDesign } from '../ui/useDesign';
 
 /** One entry of the side menu: the coloured glyph square, the title and a forward arrow. */
 export function ItemSideMenu({ entry, onTap }: { entry: SubMenuModel; onTap: () => void }) {
@@ -16,10 +16,10 @@ export function ItemSideMenu({ entry, onTap }: { entry: SubMenuModel; onTap: () 
   return (
     <button
       type="button"
-      className="browse-pressable side-menu-item"
+      className="ui-pressable side-menu-item"
       aria-label={title}
       onClick={onTap}
-      style={{ height: TOOLBAR_HEIGHT, margin: `${d.h(10)}px 0` }}
+      style={{ height: TOOLBAR_HEIGHT, margin: `${d.byHeight(10)}px 0` }}
     >
       <span
         className="side-menu-item__square"
@@ -27,21 +27,27 @@ export function ItemSideMenu({ entry, onTap }: { entry: SubMenuModel; onTap: () 
         style={{
           width: square,
           height: square,
-          borderRadius: d.r(12),
+          borderRadius: d.bySmallerSide(12),
           background: argbToCss(noteArgb(entry.note)),
         }}
       >
         {glyph && (
-          <span className="material-icons browse-glyph" style={{ fontSize: ICON_SIZE, color: kColor_Light }}>
+          <span className="material-icons ui-glyph" style={{ fontSize: ICON_SIZE, color: kColor_Light }}>
             {glyph}
           </span>
         )}
       </span>
-      <span className="side-menu-item__title" style={{ marginLeft: d.w(15) }}>
-        <FitText text={title} size={d.f(18)} minSize={d.f(12)} maxLines={1} style={{ color: kColor_Light }} />
+      <span className="side-menu-item__title" style={{ marginLeft: d.byWidth(15) }}>
+        <FitText
+          text={title}
+          size={d.fontSize(18)}
+          minSize={d.fontSize(12)}
+          maxLines={1}
+          style={{ color: kColor_Light }}
+        />
       </span>
       <span className="side-menu-item__arrow" aria-hidden="true" style={{ width: TOOLBAR_HEIGHT }}>
-        <span className="material-icons" style={{ fontSize: d.r(20), color: kColor_Grey }}>
+        <span className="material-icons" style={{ fontSize: d.bySmallerSide(20), color: kColor_Grey }}>
           arrow_forward_ios
         </span>
       </span>

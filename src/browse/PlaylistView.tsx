@@ -21,21 +21,22 @@ import { useBloc } from '../state/useBloc';
 import { useBlocSelector } from '../state/useBlocSelector';
 import { FileType } from '../ui/FileType';
 import { usePageRouter } from '../ui/PageScope';
-import { SHARE_FAILED_MESSAGE } from '../ui/shareFile';
-import { Tools } from '../ui/Tools';
+import { SHARE_FAILED_MESSAGE, shareFile } from '../ui/shareFile';
+import { pathFileSound } from '../platform/assets/assetFolders';
+import { showInfoSnackBar } from '../ui/infoSnackBar';
 import { argbToCss, argbWithOpacity, blendOver, kColor_Light, kOnPanel, kPanel } from '../ui/colors';
 import { useTheme } from '../ui/nightTheme';
 import { ICON_SIZE, TOOLBAR_HEIGHT } from '../ui/sizeConstants';
 import { kTextConfig_Dark, legibleSize } from '../ui/textStyles';
-import { IconButton } from './IconButton';
+import { IconButton } from '../ui/IconButton';
 import { ItemPlayList, soundTitle, useRowPlaying } from './ItemPlayList';
 import { PLAYLIST_PATH, readPlaylistArgs } from './pageArgs';
 import { opensAtCurrentSound, playlistHeaderLines, playlistRowHeight } from './playlistRules';
-import { useDesign } from './useDesign';
+import { useDesign } from '../ui/useDesign';
 import { useVirtualWindow } from '../ui/virtualWindow';
 import { currentLocation, usePageVisit } from './usePageVisit';
 import { PullToRetry, useRetryOnReturn } from './listRetry';
-import './browse.css';
+import '../ui/controls.css';
 import './PlaylistView.css';
 
 export const FAVORITES_HINT = 'Tap the heart beside a sound to add it to your favorites.';
@@ -59,7 +60,7 @@ const selectCurrentIndex = (s: AudioPlayerState) => s.currentSoundIndex;
 
 /** The file to share: the sound's address, or its bundled file. */
 export function getPathSound(sound: SoundModel): string {
-  return sound.url ? sound.url : Tools.pathFileSound(sound.key, sound.type);
+  return sound.url ? sound.url : pathFileSound(sound.key, sound.type);
 }
 
 /**
@@ -145,12 +146,12 @@ function PlaylistScreen({ color, item, isFavorites }: PlaylistViewProps) {
   const _shareHandle = useCallback(async (sound: SoundModel, anchor: HTMLElement) => {
     setSharing(true);
     try {
-      const shared = await Tools.shareFile(anchor, getPathSound(sound), soundTitle(sound), FileType.Sound);
-      if (shared !== true) void Tools.showInfoSnackBar(SHARE_FAILED_MESSAGE);
+      const shared = await shareFile(anchor, getPathSound(sound), soundTitle(sound), FileType.Sound);
+      if (shared !== true) void showInfoSnackBar(SHARE_FAILED_MESSAGE);
     } catch (error) {
       // A sound with neither an address nor a key has no file to share.
       printLog(`[ERROR] _shareHandle: ${String(error)}`);
-      void Tools.showInfoSnackBar(SHARE_FAILED_MESSAGE);
+      void showInfoSnackBar(SHARE_FAILED_MESSAGE);
     } finally {
       if (live.current) setSharing(false);
     }
@@ -161,7 +162,7 @@ function PlaylistScreen({ color, item, isFavorites }: PlaylistViewProps) {
       <PullToRetry retry={loadList} enabled={empty && shown} />
       <div
         className="playlist"
-        style={{ background: tinted, paddingTop: `max(${d.h(50)}px, env(safe-area-inset-top))` }}
+        style={{ background: tinted, paddingTop: `max(${d.byHeight(50)}px, env(safe-area-inset-top))` }}
       >
         <_HeaderBuilder item={item} isFavorites={isFavorites} tint={tint} />
         <ListArea
@@ -195,15 +196,15 @@ const _HeaderBuilder = function HeaderBuilder({
   const router = usePageRouter();
   const bloc = useBloc(AudioPlayerBloc);
   const lines = playlistHeaderLines(item, isFavorites);
-  const side = Math.max(44, d.r(30) + 12);
+  const side = Math.max(44, d.bySmallerSide(30) + 12);
   return (
     <div className="playlist__header" style={{ height: TOOLBAR_HEIGHT, background: tint }}>
       <IconButton
         icon="arrow_back"
         label="Back"
-        size={d.r(30)}
+        size={d.bySmallerSide(30)}
         color={kOnPanel}
-        style={{ marginLeft: d.w(8) }}
+        style={{ marginLeft: d.byWidth(8) }}
         onClick={() => {
           // Only this button stops the sound; the system back action leaves it playing.
           bloc.add(new StopAudio());
@@ -211,14 +212,17 @@ const _HeaderBuilder = function HeaderBuilder({
         }}
       />
       <div className="playlist__header-texts">
-        <span className="playlist__overline" style={{ ...onPanelText(), fontSize: d.f(14) }}>
+        <span className="playlist__overline" style={{ ...onPanelText(), fontSize: d.fontSize(14) }}>
           {lines.overline}
         </span>
-        <h1 className="playlist__title" style={{ ...onPanelText(), fontSize: d.f(24), fontWeight: 700 }}>
+        <h1
+          className="playlist__title"
+          style={{ ...onPanelText(), fontSize: d.fontSize(24), fontWeight: 700 }}
+        >
           {lines.title}
         </h1>
       </div>
-      <span aria-hidden="true" style={{ width: side + d.w(8), flex: 'none' }} />
+      <span aria-hidden="true" style={{ width: side + d.byWidth(8), flex: 'none' }} />
     </div>
   );
 };
@@ -262,10 +266,10 @@ function ListArea({
     return (
       <div className="playlist__list playlist__list--centre" style={{ background: tinted }}>
         <div className="playlist__empty">
-          <span style={{ ...onPanelText(), fontSize: d.f(16) }}>Have not data yet!</span>
+          <span style={{ ...onPanelText(), fontSize: d.fontSize(16) }}>Have not data yet!</span>
           {isFavorites && (
             // The way on from an empty favourites list.
-            <span style={{ ...onPanelText(), fontSize: legibleSize(d.f(14)) }}>{FAVORITES_HINT}</span>
+            <span style={{ ...onPanelText(), fontSize: legibleSize(d.fontSize(14)) }}>{FAVORITES_HINT}</span>
           )}
         </div>
       </div>
@@ -304,9 +308,9 @@ function SoundRows({
   const scroller = useRef<HTMLDivElement>(null);
   // One flag for all rows, followed from the moment the rows exist, as each row's own would be.
   const isPlaying = useRowPlaying(bloc);
-  const topGap = d.h(10);
+  const topGap = d.byHeight(10);
   const rowHeight = playlistRowHeight(d.screenWidth);
-  const pitch = d.h(rowHeight) + d.h(8);
+  const pitch = d.byHeight(rowHeight) + d.byHeight(8);
   const count = listSound.length;
   const { first, last } = useVirtualWindow(scroller, { count, pitch, lead: topGap, overscan: 6 });
   const atCurrent = opensAtCurrentSound(count);
@@ -352,7 +356,7 @@ function SoundRows({
       <ul
         className="playlist__rows"
         aria-label="Sounds"
-        style={{ height: topGap + count * pitch + d.h(150) }}
+        style={{ height: topGap + count * pitch + d.byHeight(150) }}
       >
         {rows}
       </ul>
@@ -390,11 +394,11 @@ function BottomArea({ bloc, tinted }: { bloc: AudioPlayerBloc; tinted: string })
   return (
     <div
       className="playlist__bottom"
-      style={{ background: tinted, paddingBottom: `calc(${d.h(10)}px + env(safe-area-inset-bottom))` }}
+      style={{ background: tinted, paddingBottom: `calc(${d.byHeight(10)}px + env(safe-area-inset-bottom))` }}
     >
       <MiniPlayer
         sound={currentSound}
-        height={d.h(80)}
+        height={d.byHeight(80)}
         iconSize={ICON_SIZE}
         iconColor={kOnPanel}
         style={{ background: 'transparent' }}

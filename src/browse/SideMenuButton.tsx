@@ -1,5 +1,5 @@
 import { usePageRouter } from '../ui/PageScope';
-import { IconButton } from './IconButton';
+import { IconButton } from '../ui/IconButton';
 import { SIDE_MENU_PATH } from './pageArgs';
 
 /** The menu icon of the category header: opens the side menu (its page slides in from the left). */

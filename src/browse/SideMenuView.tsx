@@ -1,20 +1,21 @@
 import { useCallback, useMemo } from 'react';
 import { IonContent, IonPage, IonSpinner } from '@ionic/react';
-import type { MenuModel, SubMenuModel } from '../catalogue/models';
+import type { MenuModel } from '../catalogue/models/MenuModel';
+import type { SubMenuModel } from '../catalogue/models/PlaylistItemModel';
 import { APIServices } from '../catalogue/services/APIServices';
 import { printLog } from '../platform/log/printLog';
 import { kColor_Dark, kColor_Light } from '../ui/colors';
 import { ICON_SIZE, TOOLBAR_HEIGHT } from '../ui/sizeConstants';
 import { FitText } from '../ui/FitText';
 import { usePageOnDisplay, usePageRouter, usePageTransitionMark } from '../ui/PageScope';
-import { IconButton } from './IconButton';
+import { IconButton } from '../ui/IconButton';
 import { ItemSideMenu } from './ItemSideMenu';
-import { useDesign } from './useDesign';
+import { useDesign } from '../ui/useDesign';
 import { useItemOpener } from './useItemOpener';
 import { useReloadingList } from './useReloadingList';
 import { useSwipeToDismiss } from './useSwipeToDismiss';
 import { useEscapeKey } from '../ui/useEscapeKey';
-import './browse.css';
+import '../ui/controls.css';
 import './SideMenuView.css';
 
 /** A side-menu section as drawn: its title ("" when it has none) and the entries that can be named. */
@@ -55,13 +56,13 @@ export function SideMenuView() {
       <IonContent fullscreen scrollY={false} className="side-menu-page__content">
         <div className="side-menu" style={{ background: kColor_Dark, ...swipe.style }} {...swipe.handlers}>
           <_HeaderBuilder onBack={close} />
-          <nav className="side-menu__list" aria-label="Menu" style={{ padding: `0 ${d.w(15)}px` }}>
+          <nav className="side-menu__list" aria-label="Menu" style={{ padding: `0 ${d.byWidth(15)}px` }}>
             {menu === undefined ? (
-              <div className="browse-centre">
+              <div className="ui-centre">
                 <IonSpinner name="crescent" aria-label="Loading" style={{ color: kColor_Light }} />
               </div>
             ) : menu.length === 0 ? (
-              <div className="browse-centre" style={{ color: kColor_Light, fontSize: d.f(16) }}>
+              <div className="ui-centre" style={{ color: kColor_Light, fontSize: d.fontSize(16) }}>
                 No data available
               </div>
             ) : (
@@ -84,11 +85,11 @@ const _HeaderBuilder = function HeaderBuilder({ onBack }: { onBack: () => void }
         size={ICON_SIZE}
         color={kColor_Light}
         onClick={onBack}
-        style={{ marginLeft: d.w(8) }}
+        style={{ marginLeft: d.byWidth(8) }}
       />
       <h1
         className="side-menu__title"
-        style={{ marginRight: ICON_SIZE, color: kColor_Light, fontSize: d.f(30) }}
+        style={{ marginRight: ICON_SIZE, color: kColor_Light, fontSize: d.fontSize(30) }}
       >
         Menu
       </h1>
@@ -110,18 +111,18 @@ const _BodyBuilder = function BodyBuilder({ menu }: { menu: MenuSection[] }) {
         return (
           <section key={i} className="side-menu__section" aria-label={title || undefined}>
             {title !== '' && (
-              <h2 className="side-menu__section-title" style={{ marginBottom: d.h(15) }}>
+              <h2 className="side-menu__section-title" style={{ marginBottom: d.byHeight(15) }}>
                 <FitText
                   text={title}
-                  size={d.f(18)}
-                  minSize={d.f(12)}
+                  size={d.fontSize(18)}
+                  minSize={d.fontSize(12)}
                   maxLines={1}
                   style={{ color: kColor_Light, fontWeight: 700 }}
                 />
               </h2>
             )}
             {entries.length > 0 && (
-              <ul className="side-menu__entries" style={{ marginBottom: d.h(15) }}>
+              <ul className="side-menu__entries" style={{ marginBottom: d.byHeight(15) }}>
                 {entries.map((entry, j) => (
                   <li key={j}>
                     <ItemSideMenu entry={entry} onTap={() => _navigateToScreen(entry)} />

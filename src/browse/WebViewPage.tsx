@@ -7,7 +7,7 @@ import { port } from '../platform/registry';
 import { kColor_Dark, kColor_Light } from '../ui/colors';
 import { usePageRouter } from '../ui/PageScope';
 import { readWebArgs } from './pageArgs';
-import { IconButton } from './IconButton';
+import { IconButton } from '../ui/IconButton';
 import {
   PAGE_LOAD_FAILED,
   PAGE_NOT_AVAILABLE,
@@ -18,9 +18,9 @@ import {
   type WebTarget,
 } from './webAddress';
 import { usePageLoads } from './usePageLoads';
-import { useDesign } from './useDesign';
+import { useDesign } from '../ui/useDesign';
 import { currentLocation, usePageVisit } from './usePageVisit';
-import './browse.css';
+import '../ui/controls.css';
 import './WebViewPage.css';
 
 /** The web view is created only once the page's opening transition is over. */
@@ -96,11 +96,11 @@ function WebViewScreen({ model }: { model: WebViewModel | null }) {
         <IconButton
           icon="arrow_back"
           label="Back"
-          size={d.r(30)}
+          size={d.bySmallerSide(30)}
           color={kColor_Light}
           onClick={() => router.goBack()}
         />
-        <h1 className="web-view__title" style={{ color: kColor_Light, fontSize: d.f(18) }}>
+        <h1 className="web-view__title" style={{ color: kColor_Light, fontSize: d.fontSize(18) }}>
           {model?.title ?? ''}
         </h1>
         <span className="web-view__bar-balance" aria-hidden="true" />
@@ -108,9 +108,9 @@ function WebViewScreen({ model }: { model: WebViewModel | null }) {
       <div className="web-view__body">
         {loads.failure !== null ? (
           <div
-            className="browse-centre web-view__message"
+            className="ui-centre web-view__message"
             role="alert"
-            style={{ color: kColor_Light, fontSize: d.f(16) }}
+            style={{ color: kColor_Light, fontSize: d.fontSize(16) }}
           >
             <p>{loads.failure}</p>
             <div className="web-view__actions">

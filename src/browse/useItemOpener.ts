@@ -2,7 +2,7 @@ import { useCallback } from 'react';
 import type { PlaylistItemModel } from '../catalogue/models/PlaylistItemModel';
 import { printLog } from '../platform/log/printLog';
 import { App_Helper } from '../ui/App_Helper';
-import { Tools } from '../ui/Tools';
+import { showInfoSnackBar } from '../ui/infoSnackBar';
 import { usePageRouter } from '../ui/PageScope';
 import { noteArgb } from './itemColors';
 import { setSoundItemsPath } from './manifestAccess';
@@ -54,7 +54,7 @@ export function useItemOpener(): (item: PlaylistItemModel, passItem: boolean) =>
           return 'done';
         case 'unavailable':
           printLog(`[ERROR] open ${String(item)}: ${action.message}`);
-          void Tools.showInfoSnackBar(action.message);
+          void showInfoSnackBar(action.message);
           return 'done';
         case 'nothing':
           printLog(`open ${String(item)}: nothing to open (${action.reason})`);

@@ -2,7 +2,7 @@ import type { SoundModel } from '../catalogue/models/PlaylistItemModel';
 import { isHttpUrl } from '../catalogue/models/StringExtension';
 import type { AudioPlayerPort } from '../platform/audio/AudioPlayerPort';
 import { printLog } from '../platform/log/printLog';
-import { Tools } from '../ui/Tools';
+import { pathFileSound } from '../platform/assets/assetFolders';
 
 /**
  * The players of the layers, one each, apart from the main player as the sound screen's previews are.
@@ -32,7 +32,7 @@ export class LayerPlayers {
     if (playing) this.call('play', player.play());
     const url = sound.url;
     if (url && isHttpUrl(url)) await player.setUrl(url);
-    else await player.setAsset(Tools.pathFileSound(sound.key, sound.type));
+    else await player.setAsset(pathFileSound(sound.key, sound.type));
   }
 
   has(id: number): boolean {

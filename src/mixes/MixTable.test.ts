@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { CREATE_FAVOURITE_TABLE, SoundDatabase } from '../library/favourites/SoundDatabase';
-import { FavouriteTable } from '../library/favourites/FavouriteTable';
+import { CREATE_FAVOURITE_TABLE, SoundDatabase } from '../favourites/SoundDatabase';
+import { FavouriteTable } from '../favourites/FavouriteTable';
 import { SoundModel } from '../catalogue/models/PlaylistItemModel';
 import { createNodeSqlite } from '../platform/sqlite/nodeSqlite';
 import type { SqliteConnection } from '../platform/sqlite/SqliteConnection';

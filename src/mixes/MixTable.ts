@@ -1,5 +1,5 @@
-import type { DatabaseOwner } from '../library/favourites/FavouriteTable';
-import { SoundDatabase } from '../library/favourites/SoundDatabase';
+import type { DatabaseOwner } from '../favourites/FavouriteTable';
+import { SoundDatabase } from '../favourites/SoundDatabase';
 import { printLog } from '../platform/log/printLog';
 import type { SqliteDatabase } from '../platform/sqlite/SqlitePort';
 import { mixText, readMixText } from './mixLink';

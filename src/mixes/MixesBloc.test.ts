@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { SoundDatabase } from '../library/favourites/SoundDatabase';
+import { SoundDatabase } from '../favourites/SoundDatabase';
 import { createNodeSqlite } from '../platform/sqlite/nodeSqlite';
 import { MixesBloc } from './MixesBloc';
 import { DeleteMix, LoadMixes, RenameMix, SaveMix } from './MixesEvent';

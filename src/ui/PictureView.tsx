@@ -2,7 +2,7 @@ import { useState, type CSSProperties } from 'react';
 import { assetUrl } from '../platform/assets/FetchAssetLoader';
 import { httpAddress } from '../platform/assets/webAddress';
 import { argbWithOpacity, kColorArgb_Light, kColor_Dark, kColor_Grey } from './colors';
-import { IMAGES_PREFIX } from './assetFolders';
+import { IMAGES_PREFIX } from '../platform/assets/assetFolders';
 import './PictureView.css';
 
 /** How a picture fills its box. `fitWidth`/`fitHeight` match one side and clip or letterbox the other. */

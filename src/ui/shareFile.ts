@@ -5,7 +5,7 @@ import type { TemporaryFile } from '../platform/files/FilesPort';
 import type { ShareOrigin } from '../platform/share/SharePort';
 import '../platform/assets/AssetLoaderPort';
 import { fileTypeName, type FileKind } from './FileType';
-import { AUDIOS_PREFIX, IMAGES_PREFIX, VIDEOS_PREFIX } from './assetFolders';
+import { AUDIOS_PREFIX, IMAGES_PREFIX, VIDEOS_PREFIX } from '../platform/assets/assetFolders';
 import { showInfoSnackBar } from './infoSnackBar';
 
 export const SHARE_FAILED_MESSAGE = 'Unable to share files';

@@ -1,8 +1,9 @@
 import { useEffect, useRef, useState } from 'react';
 import { IonSpinner } from '@ionic/react';
 import { printLog } from '../platform/log/printLog';
-import type { PlaylistItemModel } from '../catalogue/models';
-import { Tools } from '../ui/Tools';
+import type { PlaylistItemModel } from '../catalogue/models/PlaylistItemModel';
+import { showInfoSnackBar } from '../ui/infoSnackBar';
+import { shareFile } from '../ui/shareFile';
 import type { FileKind } from '../ui/FileType';
 import type { BoxedView } from '../ui/shareFile';
 import { kColor_Grey } from '../ui/colors';
@@ -25,7 +26,7 @@ export type ShareFunction = (
 export function IconShareWidget({
   item,
   kind,
-  share = Tools.shareFile,
+  share = shareFile,
 }: {
   item: PlaylistItemModel;
   kind: FileKind;
@@ -46,11 +47,11 @@ export function IconShareWidget({
     setBusy(true);
     try {
       const ok = await share(button.current, pathFor(item, kind), item.hasTitle ? item.title : '', kind);
-      if (!ok) void Tools.showInfoSnackBar(SHARE_FAILED_TEXT);
+      if (!ok) void showInfoSnackBar(SHARE_FAILED_TEXT);
     } catch (error) {
       // A record without its key has no file to share; say so rather than fail the page.
       printLog(`[ERROR] _shareHandle: ${String(error)}`);
-      void Tools.showInfoSnackBar(SHARE_FAILED_TEXT);
+      void showInfoSnackBar(SHARE_FAILED_TEXT);
     } finally {
       if (mounted.current) setBusy(false);
     }

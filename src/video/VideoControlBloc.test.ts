@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import fc from 'fast-check';
-import { VideoModel } from '../catalogue/models';
+import { VideoModel } from '../catalogue/models/VideoModel';
 import { FakeVideoPlayers } from '../platform/video/FakeVideoPlayer';
 import { VideoControlBloc } from './VideoControlBloc';
 import { ChangeVideo, InitialVideos, VideoLoaded, type VideoControlEvent } from './VideoControlEvent';

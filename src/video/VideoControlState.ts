@@ -1,11 +1,7 @@
 import { ValueRecord } from '../state/Bloc';
-import {
-  IdleState,
-  InitialVideosState,
-  VideoState,
-  type StateStatus,
-  type VideoModel,
-} from '../catalogue/models';
+import { IdleState, type StateStatus } from '../catalogue/models/StateStatus';
+import { InitialVideosState, VideoState } from '../catalogue/models/enums';
+import type { VideoModel } from '../catalogue/models/VideoModel';
 
 export interface VideoControlFields {
   status: StateStatus;

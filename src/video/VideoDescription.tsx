@@ -1,4 +1,4 @@
-import type { VideoModel } from '../catalogue/models';
+import type { VideoModel } from '../catalogue/models/VideoModel';
 import { SizeConfig } from '../ui/SizeConfig';
 import { kTextConfig_Light } from '../ui/textStyles';
 

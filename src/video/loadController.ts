@@ -1,7 +1,8 @@
 import { printLog } from '../platform/log/printLog';
 import type { VideoPlayerController, VideoPlayerPort } from '../platform/video/VideoPlayerPort';
-import { isHttpUrl, type VideoModel } from '../catalogue/models';
-import { Tools } from '../ui/Tools';
+import { isHttpUrl } from '../catalogue/models/StringExtension';
+import type { VideoModel } from '../catalogue/models/VideoModel';
+import { pathFileVideo } from '../platform/assets/assetFolders';
 
 /** The key for a log line; a record read without one must not fail a second time here. */
 function keyText(video: VideoModel): string {
@@ -41,7 +42,7 @@ export async function loadController(video: VideoModel, players: VideoPlayerPort
     created =
       url !== undefined && isHttpUrl(url)
         ? players.network(url)
-        : players.asset(Tools.pathFileVideo(video.key, video.type));
+        : players.asset(pathFileVideo(video.key, video.type));
     const controller = created;
     video.controller = controller;
     video.initializeFuture = controller.initialize().catch((error: unknown) => {

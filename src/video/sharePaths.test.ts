@@ -1,5 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
-import { FileType, PlaylistItemModel, VideoModel } from '../catalogue/models';
+import { FileType } from '../catalogue/models/enums';
+import { PlaylistItemModel } from '../catalogue/models/PlaylistItemModel';
+import { VideoModel } from '../catalogue/models/VideoModel';
 import { pathFor } from './sharePaths';
 
 const item = (fields: Record<string, unknown>) =>

@@ -63,7 +63,7 @@ test.describe('the icon font', () => {
       await route.fulfill({ response, json: data });
     });
     await openApp(page);
-    const glyph = shown(page).locator('.browse-glyph').first();
+    const glyph = shown(page).locator('.ui-glyph').first();
     await expect(glyph).toHaveText(String.fromCodePoint(0xe87c));
     await expect.poll(() => fonts).toContain('full');
     // Both faces of the family are in: the glyph is drawn by the whole font, not left to another font.

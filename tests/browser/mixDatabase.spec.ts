@@ -3,7 +3,7 @@ import { createRequire } from 'node:module';
 import { dirname, join } from 'node:path';
 import type { BrowserContext, Page } from '@playwright/test';
 import { test, expect, openApp, shown } from './fixtures';
-import { CREATE_FAVOURITE_TABLE } from '../../src/library/favourites/SoundDatabase';
+import { CREATE_FAVOURITE_TABLE } from '../../src/favourites/SoundDatabase';
 import { POOL_DIRECTORY } from '../../src/platform/sqlite/opfsPool';
 
 /**

@@ -3,7 +3,7 @@ import { IonModal } from '@ionic/react';
 import { scaleModalAnimations } from '../../ui/scaleModalAnimation';
 import { hasPort, port } from '../../platform/registry';
 import type { HapticsPort } from '../../platform/haptics/HapticsPort';
-import { useDesign } from '../../browse/useDesign';
+import { useDesign } from '../../ui/useDesign';
 import { kColor_Danger, kColor_Dark, kColor_Grey, kColor_Light, kColor_Success } from '../../ui/colors';
 import { kTextConfig_Light } from '../../ui/textStyles';
 import { NumberWheel } from './NumberWheel';
@@ -185,16 +185,16 @@ function PickerTimeBody({ onClose, onChange, onCancel, onStart }: Omit<PickerTim
     onChange(hours, value);
   };
 
-  const rowHeight = Math.max(40, d.h(56));
-  const wheelFont = d.f(34);
-  const labelStyle: CSSProperties = { ...kTextConfig_Light, fontSize: d.f(16), opacity: 0.8 };
+  const rowHeight = Math.max(40, d.byHeight(56));
+  const wheelFont = d.fontSize(34);
+  const labelStyle: CSSProperties = { ...kTextConfig_Light, fontSize: d.fontSize(16), opacity: 0.8 };
   // Large text (bold, at least 19 px): light on the Parts' red and green reads at 3:1 and more.
   const buttonStyle: CSSProperties = {
     ...kTextConfig_Light,
-    fontSize: Math.max(19, d.f(18)),
+    fontSize: Math.max(19, d.fontSize(18)),
     fontWeight: 700,
-    height: Math.max(44, d.h(52)),
-    borderRadius: d.r(26),
+    height: Math.max(44, d.byHeight(52)),
+    borderRadius: d.bySmallerSide(26),
   };
 
   return (
@@ -212,7 +212,7 @@ function PickerTimeBody({ onClose, onChange, onCancel, onStart }: Omit<PickerTim
         style={{ color: kColor_Light }}
         onClick={() => onClose(false)}
       >
-        <span className="material-icons" aria-hidden="true" style={{ fontSize: d.r(30) }}>
+        <span className="material-icons" aria-hidden="true" style={{ fontSize: d.bySmallerSide(30) }}>
           close
         </span>
       </button>
@@ -220,11 +220,11 @@ function PickerTimeBody({ onClose, onChange, onCancel, onStart }: Omit<PickerTim
       <h2
         id={`${ids}-title`}
         className="picker-time__title"
-        style={{ ...kTextConfig_Light, fontSize: d.f(28), fontWeight: 700 }}
+        style={{ ...kTextConfig_Light, fontSize: d.fontSize(28), fontWeight: 700 }}
       >
         I want to sleep in
       </h2>
-      <div className="picker-time__wheels" style={{ gap: d.w(36), marginTop: d.h(40) }}>
+      <div className="picker-time__wheels" style={{ gap: d.byWidth(36), marginTop: d.byHeight(40) }}>
         <div className="picker-time__wheel">
           <NumberWheel
             min={0}
@@ -233,7 +233,7 @@ function PickerTimeBody({ onClose, onChange, onCancel, onStart }: Omit<PickerTim
             onChange={changeHours}
             labelledBy={`${ids}-hours`}
             rowHeight={rowHeight}
-            width={d.w(110)}
+            width={d.byWidth(110)}
             fontSize={wheelFont}
             color={kColor_Light}
           />
@@ -249,7 +249,7 @@ function PickerTimeBody({ onClose, onChange, onCancel, onStart }: Omit<PickerTim
             onChange={changeMinutes}
             labelledBy={`${ids}-minutes`}
             rowHeight={rowHeight}
-            width={d.w(110)}
+            width={d.byWidth(110)}
             fontSize={wheelFont}
             color={kColor_Light}
           />
@@ -260,7 +260,7 @@ function PickerTimeBody({ onClose, onChange, onCancel, onStart }: Omit<PickerTim
       </div>
       <div
         className="picker-time__actions"
-        style={{ gap: d.w(16), marginTop: d.h(56), padding: `0 ${d.w(32)}px` }}
+        style={{ gap: d.byWidth(16), marginTop: d.byHeight(56), padding: `0 ${d.byWidth(32)}px` }}
       >
         <button
           type="button"

@@ -1,4 +1,4 @@
-import { Tools } from '../../ui/Tools';
+import { twoDigits } from '../../ui/twoDigits';
 import { SleepFade } from './SleepFade';
 
 /** What the timer control draws. */
@@ -44,7 +44,7 @@ export function formatRemaining(remainingMs: number): string {
   const hours = Math.floor(total / 3600);
   const minutes = Math.floor(total / 60) % 60;
   const seconds = total % 60;
-  return [hours, minutes, seconds].map(Tools.twoDigits).join(':');
+  return [hours, minutes, seconds].map(twoDigits).join(':');
 }
 
 /**

@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState, useSyncExternalStore, type CSSProperties } from 'react';
-import { useDesign } from '../../browse/useDesign';
+import { useDesign } from '../../ui/useDesign';
 import { PickerTimeDialog } from './PickerTimeDialog';
 import { SleepCountdown, formatRemaining } from './SleepCountdown';
 import './TimerWidget.css';
@@ -81,7 +81,7 @@ export function TimerWidget({
             className="timer-widget__remaining"
             role="timer"
             aria-label="Time left"
-            style={{ fontSize: d.f(20), marginInline: d.w(6) }}
+            style={{ fontSize: d.fontSize(20), marginInline: d.byWidth(6) }}
           >
             {formatRemaining(remainingMs)}
           </span>

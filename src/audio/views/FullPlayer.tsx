@@ -1,15 +1,15 @@
-import { useId, useRef, type PointerEvent as ReactPointerEvent } from 'react';
+import { useContext, useId, useRef, type PointerEvent as ReactPointerEvent } from 'react';
 import { IonModal } from '@ionic/react';
 import { scaleModalAnimations } from '../../ui/scaleModalAnimation';
 import { useBloc } from '../../state/useBloc';
 import { useBlocSelector } from '../../state/useBlocSelector';
-import { Tools } from '../../ui/Tools';
+import { PictureView } from '../../ui/PictureView';
 import { FitText } from '../../ui/FitText';
 import { AudioPlayerBloc } from '../AudioPlayerBloc';
 import { PlayerControl } from './PlayerControl';
 import { useModalName } from '../../ui/useModalName';
 import { useEscapeKey } from '../../ui/useEscapeKey';
-import { LayersButton } from '../../mixes/views/LayersButton';
+import { FullPlayerHeaderExtra } from './fullPlayerExtras';
 import './players.css';
 
 // Scale in over 300 ms from the mini player's strip; the same motion backwards on close.
@@ -23,6 +23,7 @@ const { enter: scaleIn, leave: scaleOut } = scaleModalAnimations({
 export function FullPlayerBody({ onClose }: { onClose: () => void }) {
   const bloc = useBloc(AudioPlayerBloc);
   const sound = useBlocSelector(bloc, (s) => s.currentSound);
+  const HeaderExtra = useContext(FullPlayerHeaderExtra);
   const drag = useRef<{ y: number; t: number } | null>(null);
   const sheet = useRef<HTMLElement>(null);
   const titleId = useId();
@@ -67,7 +68,7 @@ export function FullPlayerBody({ onClose }: { onClose: () => void }) {
         <h2 id={titleId} className="full-player__title">
           <FitText text={title} size={26} minSize={12} maxLines={1} />
         </h2>
-        <LayersButton onLeavePlayer={onClose} />
+        {HeaderExtra && <HeaderExtra onLeavePlayer={onClose} />}
         <button type="button" className="icon-btn" aria-label="Close" onClick={onClose}>
           <span className="material-icons" aria-hidden="true">
             expand_circle_down
@@ -76,7 +77,7 @@ export function FullPlayerBody({ onClose }: { onClose: () => void }) {
       </div>
       <div className="full-player__picture">
         {sound.img ? (
-          Tools.getImage(sound.img, { fit: 'contain', borderRadius: 16 })
+          <PictureView path={sound.img} fit="contain" borderRadius={16} />
         ) : (
           <span className="material-icons full-player__placeholder" aria-hidden="true">
             audio_file

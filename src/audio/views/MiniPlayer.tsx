@@ -3,7 +3,7 @@ import { AudioState } from '../../catalogue/models/enums';
 import type { SoundModel } from '../../catalogue/models/PlaylistItemModel';
 import { useBloc } from '../../state/useBloc';
 import { useBlocSelector } from '../../state/useBlocSelector';
-import { Tools } from '../../ui/Tools';
+import { showInfoSnackBar } from '../../ui/infoSnackBar';
 import { FitText } from '../../ui/FitText';
 import { AudioPlayerBloc } from '../AudioPlayerBloc';
 import type { AudioPlayerState } from '../AudioPlayerState';
@@ -28,7 +28,7 @@ function useErrorReport(bloc: AudioPlayerBloc): void {
         if (state.audioState !== AudioState.error || state === lastReportedError) return;
         lastReportedError = state;
         bloc.add(new ChangeStateAudio({ state: AudioState.idle }));
-        void Tools.showInfoSnackBar(SOUND_ERROR_MESSAGE);
+        void showInfoSnackBar(SOUND_ERROR_MESSAGE);
       }),
     [bloc],
   );

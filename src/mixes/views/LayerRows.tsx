@@ -3,7 +3,7 @@ import { AudioPlayerBloc } from '../../audio/AudioPlayerBloc';
 import type { AudioPlayerState } from '../../audio/AudioPlayerState';
 import { useBloc } from '../../state/useBloc';
 import { useBlocSelector } from '../../state/useBlocSelector';
-import { Tools } from '../../ui/Tools';
+import { showInfoSnackBar } from '../../ui/infoSnackBar';
 import { LayersBloc } from '../LayersBloc';
 import { RemoveLayer, SetLayerVolume } from '../LayersEvent';
 import type { LayersState } from '../LayersState';
@@ -24,7 +24,7 @@ function LayerRow({ id }: { id: number }) {
   useEffect(() => {
     if (!failed || toldFailures.has(id)) return;
     toldFailures.add(id);
-    void Tools.showInfoSnackBar(LAYER_FAILED_MESSAGE);
+    void showInfoSnackBar(LAYER_FAILED_MESSAGE);
   }, [failed, id]);
   if (!layer) return null;
   const title = layer.sound.hasTitle ? layer.sound.title : layer.sound.key;

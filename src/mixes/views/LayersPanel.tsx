@@ -4,7 +4,7 @@ import { AudioPlayerBloc } from '../../audio/AudioPlayerBloc';
 import { AudioState } from '../../catalogue/models/enums';
 import { printLog } from '../../platform/log/printLog';
 import { useBloc } from '../../state/useBloc';
-import { Tools } from '../../ui/Tools';
+import { showInfoSnackBar } from '../../ui/infoSnackBar';
 import type { SavedMix } from '../mixModel';
 import { LayerRows } from './LayerRows';
 import { RESTORE_MISSING_MESSAGE } from './mixTexts';
@@ -26,7 +26,7 @@ function PanelBody({ onClose, onLeavePlayer }: { onClose: () => void; onLeavePla
   const onRestore = (mix: SavedMix) => {
     const autoPlay = audio.state.audioState === AudioState.playing;
     restore(mix, { autoPlay, onLeave: onLeavePlayer })
-      .then(({ missing }) => missing.length && void Tools.showInfoSnackBar(RESTORE_MISSING_MESSAGE))
+      .then(({ missing }) => missing.length && void showInfoSnackBar(RESTORE_MISSING_MESSAGE))
       .catch((error: unknown) => printLog(`[ERROR] restore mix: ${String(error)}`));
   };
 

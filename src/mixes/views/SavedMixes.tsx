@@ -2,7 +2,7 @@ import { useEffect, useRef, useState, type FormEvent } from 'react';
 import { ErrorState } from '../../catalogue/models/StateStatus';
 import { useBloc } from '../../state/useBloc';
 import { useBlocSelector } from '../../state/useBlocSelector';
-import { Tools } from '../../ui/Tools';
+import { showInfoSnackBar } from '../../ui/infoSnackBar';
 import { MixesBloc, type MixesState } from '../MixesBloc';
 import { DeleteMix, LoadMixes, RenameMix, SaveMix } from '../MixesEvent';
 import { cleanMixName, MAX_MIX_NAME, type Mix, type SavedMix } from '../mixModel';
@@ -142,7 +142,7 @@ export function SavedMixes({
 
   useEffect(() => bloc.add(new LoadMixes()), [bloc]);
   useEffect(() => {
-    if (failed && !toldFailure.current) void Tools.showInfoSnackBar(MIXES_FAILED_MESSAGE);
+    if (failed && !toldFailure.current) void showInfoSnackBar(MIXES_FAILED_MESSAGE);
     toldFailure.current = failed;
   }, [failed]);
 

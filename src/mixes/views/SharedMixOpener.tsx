@@ -1,6 +1,6 @@
 import { useEffect, useRef } from 'react';
 import { printLog } from '../../platform/log/printLog';
-import { Tools } from '../../ui/Tools';
+import { showInfoSnackBar } from '../../ui/infoSnackBar';
 import type { MixLinkReading } from '../mixLink';
 import { LINK_MALFORMED_MESSAGE, LINK_UNKNOWN_MESSAGE } from './mixTexts';
 import { useMixRestore } from './useMixRestore';
@@ -18,14 +18,14 @@ export function SharedMixOpener({ link }: { link: MixLinkReading }) {
     done.current = true;
     if (link.kind === 'malformed') {
       printLog('SharedMixOpener: the mix link could not be read');
-      void Tools.showInfoSnackBar(LINK_MALFORMED_MESSAGE);
+      void showInfoSnackBar(LINK_MALFORMED_MESSAGE);
       return;
     }
     restore(link.mix, { autoPlay: false })
       .then(({ missing }) => {
         if (!missing.length) return;
         printLog(`SharedMixOpener: not in the catalogue: ${missing.join(', ')}`);
-        void Tools.showInfoSnackBar(LINK_UNKNOWN_MESSAGE);
+        void showInfoSnackBar(LINK_UNKNOWN_MESSAGE);
       })
       .catch((error: unknown) => printLog(`[ERROR] SharedMixOpener: ${String(error)}`));
   }, [link, restore]);
