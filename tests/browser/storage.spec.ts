@@ -176,6 +176,10 @@ test('a storage request whose worker died fails within a bound: the heart goes b
   });
   const told = await countNotices(page, NOT_SAVED);
   await markAll(page, ['Heavy Rain']);
+  // The heart turns at the tap; the crash comes once that favourite is in the file.
+  await expect
+    .poll(async () => indexOfText(await databaseBytes(page).catch(() => new Uint8Array()), 'Heavy Rain'))
+    .toBeGreaterThan(0);
 
   // The worker is ended as the browser ends a crashed one: no message, no error event.
   await page.evaluate(() => {
