@@ -53,8 +53,9 @@ test('a tapped bundled sound is still sounding 30 seconds later', async ({ page 
 test('a library sound crosses two loop points without a gap, from the tap on', async ({ page }) => {
   test.setTimeout(240_000);
   const address = await tapSoftRain(page);
+  // The tap fetches the sound: its length is known once its first bytes are in.
+  await expect.poll(async () => (await playingAudio(page))[0]?.duration).toBeGreaterThan(30);
   const { duration } = (await playingAudio(page))[0];
-  expect(duration).toBeGreaterThan(30);
   await resetSeamCounter(page);
   await page.waitForTimeout((2 * duration + 4) * 1000);
   const counts = await readSeamCounter(page);

@@ -23,26 +23,51 @@ async function openSoundScreen(page: Page) {
 }
 
 test.describe('what the sound screen loads', () => {
-  test('a page fetches its preview only at the first touch; pages beside it fetch nothing', async ({
+  test('nothing is fetched before the first touch; the touched page then fetches its own sound', async ({
     page,
   }) => {
     const asked = audioRequests(page);
     await installMediaProbe(page);
     await openSoundScreen(page);
-    // The main player loads the selected sound, paused; the three pages there are fetch nothing.
+    // The list opens paused: the main player's selected sound waits for a play, and the three pages
+    // there fetch nothing either.
     await page.waitForTimeout(1500);
+    expect(asked).toEqual([]);
     const selected = await selectedThumb(page).getAttribute('aria-label');
-    expect(new Set(asked).size).toBe(1);
-
-    const picture = centrePage(page).getByRole('button', { name: /^Preview / });
-    await picture.click();
-    // The touched page's own sound sounds (here the main sound's file, already in, so it may need no
-    // new request), and no neighbour's sound was ever asked for.
-    await expect
-      .poll(async () => (await playingAudio(page)).map((m) => decodeURIComponent(m.src.split('/').pop()!)))
-      .toEqual([asked[0]]);
-    expect(new Set(asked).size).toBe(1);
     expect(selected).toBeTruthy();
+
+    const picture = centrePage(page).getByRole('button', { name: `Preview ${selected}` });
+    await picture.click();
+    // The touched page's own sound sounds, and only its file was asked for.
+    await expect.poll(async () => (await playingAudio(page)).length).toBe(1);
+    const [sounding] = await playingAudio(page);
+    const file = decodeURIComponent(sounding.src.split('/').pop()!);
+    expect(new Set(asked)).toEqual(new Set([file]));
+  });
+
+  test('opened while another sound plays: that sound stops, and the new list downloads nothing', async ({
+    page,
+  }) => {
+    const asked = audioRequests(page);
+    await installMediaProbe(page);
+    await openApp(page);
+    await page.getByRole('button', { name: 'Rain', exact: true }).click();
+    await shown(page)
+      .getByRole('list', { name: 'Sounds' })
+      .getByRole('button', { name: 'Drizzle', exact: true })
+      .click();
+    await expect.poll(async () => (await playingAudio(page)).length).toBe(1);
+    // The system back keeps the sound on; the sound screen then opens its list paused.
+    await page.goBack();
+    await page.getByRole('button', { name: 'Open menu' }).click();
+    await page
+      .getByRole('navigation', { name: 'Menu' })
+      .getByRole('button', { name: 'Sleep timer and previews' })
+      .click();
+    await expect(selectedThumb(page)).toHaveCount(1);
+    await expect.poll(async () => (await playingAudio(page)).length).toBe(0);
+    await page.waitForTimeout(1500);
+    expect(new Set(asked)).toEqual(new Set(['drizzle.m4a']));
   });
 
   test('a long list: the strip draws a screenful of thumbnails and follows the selection', async ({

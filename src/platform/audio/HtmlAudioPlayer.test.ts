@@ -271,3 +271,104 @@ describe('HtmlAudioPlayer', () => {
     await expect(player.setUrl('https://cdn.test/b.mp3')).rejects.toThrow('released');
   });
 });
+
+describe('HtmlAudioPlayer fetching on the first play', () => {
+  function fetchOnPlay() {
+    const el = new FakeElement();
+    const player = new HtmlAudioPlayer({
+      createElement: () => el as unknown as HTMLAudioElement,
+      root: 'https://app.test/',
+      loopAudio: null,
+      fetchOnPlay: true,
+    });
+    const states: string[] = [];
+    player.playerStateStream.subscribe((s) => states.push(`${s.processingState}${s.playing ? '+' : ''}`));
+    const positions: number[] = [];
+    player.positionStream.subscribe((p) => positions.push(p));
+    return { el, player, states, positions };
+  }
+  const task = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+  it('a sound loaded paused gives the element nothing until it is played, then loads as any sound', async () => {
+    const { el, player, states } = fetchOnPlay();
+    let settled = false;
+    const loaded = player.setAsset('assets/audios/rain.m4a');
+    void loaded.then(() => (settled = true));
+    await task();
+    expect(el.src).toBe('');
+    expect(player.processingState).toBe('ready');
+    expect(player.durationMs).toBeNull();
+    expect(settled).toBe(false);
+
+    await player.play();
+    expect(el.src).toBe('https://app.test/assets/audios/rain.m4a');
+    expect(el.preload).toBe('auto');
+    expect(el.plays).toBe(1);
+    expect(player.processingState).toBe('loading');
+    el.canPlay(60);
+    await expect(loaded).resolves.toBe(60_000);
+    expect(states).toEqual(['idle', 'loading', 'ready', 'loading+', 'ready+']);
+  });
+
+  it('a load while playing goes to the element a task later, unless a pause comes first', async () => {
+    const { el, player } = fetchOnPlay();
+    await player.play();
+    void player.setUrl('https://cdn.test/a.m4a');
+    await task();
+    expect(el.src).toBe('https://cdn.test/a.m4a');
+    expect(el.plays).toBe(1);
+    el.canPlay(5);
+    // A new list opened while this sound plays: its sound is loaded, then paused in the same step.
+    void player.setUrl('https://cdn.test/b.m4a');
+    expect(el.src).toBe('');
+    await player.pause();
+    await task();
+    expect(el.src).toBe('');
+    expect(player.processingState).toBe('ready');
+    expect(el.plays).toBe(1);
+  });
+
+  it('a new sound loaded paused lets the last one go and interrupts its load', async () => {
+    const { el, player } = fetchOnPlay();
+    await player.play();
+    const first = player.setUrl('https://cdn.test/a.m4a');
+    await task();
+    el.canPlay(5);
+    await first;
+    await player.pause();
+    const second = player.setUrl('https://cdn.test/b.m4a');
+    expect(el.src).toBe('');
+    const third = player.setUrl('https://cdn.test/c.m4a');
+    await expect(second).rejects.toBeInstanceOf(LoadInterruptedError);
+    await player.play();
+    expect(el.src).toBe('https://cdn.test/c.m4a');
+    el.canPlay(7);
+    await expect(third).resolves.toBe(7_000);
+  });
+
+  it('a seek before the first play is reported at once and applied once the length is known', async () => {
+    const { el, player, positions } = fetchOnPlay();
+    void player.setUrl('https://cdn.test/a.m4a');
+    await player.seek(20_000);
+    expect(positions.at(-1)).toBe(20_000);
+    expect(player.positionMs).toBe(20_000);
+    await player.play();
+    await player.seek(30_000);
+    expect(el.currentTime).toBe(0);
+    el.canPlay(60);
+    expect(el.currentTime).toBe(30);
+    expect(player.positionMs).toBe(30_000);
+    await player.stop();
+    expect(el.currentTime).toBe(0);
+  });
+
+  it('a sound that cannot be fetched fails its load at the first play', async () => {
+    const { el, player } = fetchOnPlay();
+    const loaded = player.setUrl('https://cdn.test/missing.m4a');
+    await player.play();
+    el.fail(4);
+    await expect(loaded).rejects.toThrow('MediaError 4');
+    expect(player.playing).toBe(false);
+    expect(player.processingState).toBe('idle');
+  });
+});

@@ -29,6 +29,12 @@ export interface HtmlAudioPlayerOptions {
   onVisibilityChange?: (listener: () => void) => () => void;
   /** Web Audio for gapless loops; the browser's by default, null to loop on the element alone. */
   loopAudio?: LoopAudioEnv | null;
+  /**
+   * A sound loaded while paused is given to the element at its first play: a list opened paused
+   * downloads nothing for a sound nobody has asked to hear. Its load resolves once it can play then.
+   * A sound loaded while playing goes to the element a task later, unless a pause came first.
+   */
+  fetchOnPlay?: boolean;
 }
 
 interface PendingLoad {
@@ -86,6 +92,10 @@ export class HtmlAudioPlayer implements AudioPlayerPort {
   private realigning = false;
   private released = false;
   private hasSource = false;
+  /** The address of a sound loaded while paused, not yet given to the element (see `fetchOnPlay`). */
+  private deferred: string | null = null;
+  /** Where a sound sought before it was fetched starts, once the element knows it. */
+  private startAtMs: number | null = null;
   private _playing = false;
   private _processing: ProcessingState = 'idle';
   private _duration: number | null = null;
@@ -123,6 +133,7 @@ export class HtmlAudioPlayer implements AudioPlayerPort {
     return this._loop;
   }
   get positionMs(): number {
+    if (this.startAtMs !== null) return this.startAtMs;
     const t = this.element?.currentTime ?? 0;
     return Number.isFinite(t) && t > 0 ? Math.floor(t * 1000) : 0;
   }
@@ -150,6 +161,7 @@ export class HtmlAudioPlayer implements AudioPlayerPort {
   async play(): Promise<void> {
     if (this.released) return;
     this._playing = true;
+    if (this.deferred !== null) return this.fetchDeferred();
     this.changed();
     // With nothing loaded (or a failed load) the wish to play waits for the next load.
     if (this.hasSource && this._processing !== 'idle') this.startElement();
@@ -175,6 +187,14 @@ export class HtmlAudioPlayer implements AudioPlayerPort {
     if (this.released || !el || !this.hasSource || Number.isNaN(positionMs)) return;
     let target = Math.max(0, Math.floor(positionMs));
     if (this._duration !== null) target = Math.min(target, this._duration);
+    // Not fetched yet (or no length known yet after the first play): the element takes it once it can.
+    if (this.deferred !== null || this.startAtMs !== null) {
+      this.startAtMs = target;
+      this.lastPosition = target;
+      this.positionStream.add(target);
+      this.changed(true);
+      return;
+    }
     el.currentTime = target / 1000;
     this.seamless?.onSeek(target / 1000);
     // Seeking back from the end leaves the completed state at once, as the element does.
@@ -217,6 +237,8 @@ export class HtmlAudioPlayer implements AudioPlayerPort {
     }
     this.listeners.length = 0;
     this.hasSource = false;
+    this.deferred = null;
+    this.startAtMs = null;
     this._playing = false;
     this._processing = 'idle';
     this.setDuration(null);
@@ -229,13 +251,14 @@ export class HtmlAudioPlayer implements AudioPlayerPort {
     this.interruptPending();
     this.stopTicker();
     this.hasSource = true;
-    this._processing = 'loading';
+    this.startAtMs = null;
     const loaded = new Promise<number | null>((resolve, reject) => {
       this.pending = { resolve, reject };
     });
-    // The same address again must still start a fresh load (a list reload reselects the same sound).
-    if (el.src === address) el.load();
-    else el.src = address;
+    this.deferred = null;
+    this._processing = 'loading';
+    if (this.options.fetchOnPlay) this.deferSource(el, address);
+    else this.attach(el, address);
     this.seamless?.onSource(address);
     if (this._duration !== null) {
       this._duration = null;
@@ -246,18 +269,67 @@ export class HtmlAudioPlayer implements AudioPlayerPort {
     this.positionStream.add(0);
     this.changed(true);
     // A wish to play survives the change of source: the new sound starts as soon as it can.
-    if (this._playing) this.startElement();
+    if (this._playing && this.deferred === null) this.startElement();
     return loaded;
+  }
+
+  private attach(el: HTMLAudioElement, address: string): void {
+    el.preload = 'auto';
+    // The same address again must still start a fresh load (a list reload reselects the same sound).
+    if (el.src === address) el.load();
+    else el.src = address;
+  }
+
+  /** Holds `address` back until the next play; the element lets go of the sound it had. */
+  private deferSource(el: HTMLAudioElement, address: string): void {
+    this.deferred = address;
+    if (el.src) {
+      el.removeAttribute('src');
+      el.load();
+    }
+    // A task later, as an element tells what it made of a new source (listeners hear the load start
+    // first): still wished to play, it is fetched; paused in between (a list opened while another
+    // sound played), it waits, ready to be asked for.
+    setTimeout(() => {
+      if (this.deferred !== address || this._processing !== 'loading') return;
+      if (this._playing) this.fetchDeferred();
+      else this.setProcessing('ready');
+    }, 0);
+  }
+
+  /** The first play of a sound loaded while paused: the element fetches it now. */
+  private fetchDeferred(): void {
+    const el = this.element;
+    const address = this.deferred;
+    if (!el || address === null) return;
+    this.deferred = null;
+    this.attach(el, address);
+    this._processing = 'loading';
+    this.changed();
+    this.startElement();
+  }
+
+  /** A seek asked for before the sound was fetched, applied once the element knows its length. */
+  private applyStart(): void {
+    const el = this.element;
+    const at = this.startAtMs;
+    if (!el || at === null || this.deferred !== null) return;
+    this.startAtMs = null;
+    if (at === 0) return;
+    el.currentTime = at / 1000;
+    this.seamless?.onSeek(at / 1000);
   }
 
   private ensureElement(): HTMLAudioElement {
     if (this.element) return this.element;
     const el = this.options.createElement?.() ?? new Audio();
-    el.preload = 'auto';
     el.loop = this._loop !== 'off';
     el.volume = this._volume;
     const on: Record<(typeof ELEMENT_EVENTS)[number], () => void> = {
-      loadedmetadata: () => this.readDuration(),
+      loadedmetadata: () => {
+        this.readDuration();
+        this.applyStart();
+      },
       durationchange: () => this.readDuration(),
       canplay: () => this.onCanPlay(),
       waiting: () => {
@@ -358,6 +430,7 @@ export class HtmlAudioPlayer implements AudioPlayerPort {
     this.stopTicker();
     this._playing = false;
     this._processing = 'idle';
+    this.startAtMs = null;
     this.setDuration(null);
     const pending = this.pending;
     this.pending = null;
@@ -493,5 +566,5 @@ export class HtmlAudioPlayer implements AudioPlayerPort {
 
 /** The browser's players: every `create()` gives a player with an element of its own. */
 export const htmlAudioPlayers = {
-  create: () => new HtmlAudioPlayer(),
+  create: () => new HtmlAudioPlayer({ fetchOnPlay: true }),
 } satisfies AudioPlayerFactory;
