@@ -11,6 +11,8 @@ async function openPage(browser) {
   const context = await browser.newContext({
     viewport: { width: 390, height: 844 },
     serviceWorkers: 'block',
+    // The seam probe's counter is a worklet made from a blob: the app's own policy refuses that.
+    bypassCSP: true,
   });
   const page = await context.newPage();
   return { context, page };
