@@ -5,19 +5,13 @@
 // A stereo sound is a pair [left, right] of Float32Arrays; the helpers at the end place mono events in
 // the field and spread noise beds across it.
 
+import { xorshift } from './random.mjs';
+
 export const SR = 44100;
 
 /** Seeded xorshift generator: the same seed gives the same sounds (and pictures) on every machine. */
 export function rng(seed) {
-  let s = seed >>> 0 || 0x9e3779b9;
-  const next = () => {
-    s ^= s << 13;
-    s >>>= 0;
-    s ^= s >>> 17;
-    s ^= s << 5;
-    s >>>= 0;
-    return s / 4294967296;
-  };
+  const next = xorshift(seed);
   return {
     next,
     range: (lo, hi) => lo + (hi - lo) * next(),

@@ -5,10 +5,10 @@
 export const seedOf = (name) =>
   [...name].reduce((h, ch) => Math.imul(h ^ ch.charCodeAt(0), 16777619) >>> 0, 2166136261);
 
-/** xorshift32, with helpers for ranges and picks. */
-export function rng(seed) {
+/** xorshift32: the next number in [0, 1) each call; the sounds' generator uses it too. */
+export function xorshift(seed) {
   let s = seed >>> 0 || 0x9e3779b9;
-  const next = () => {
+  return () => {
     s ^= s << 13;
     s >>>= 0;
     s ^= s >>> 17;
@@ -16,6 +16,11 @@ export function rng(seed) {
     s >>>= 0;
     return s / 4294967296;
   };
+}
+
+/** xorshift32, with helpers for ranges and picks. */
+export function rng(seed) {
+  const next = xorshift(seed);
   return {
     next,
     range: (lo, hi) => lo + (hi - lo) * next(),
