@@ -43,7 +43,14 @@ function removeAll(handles: Promise<PluginListenerHandle>[]): void {
   for (const handle of handles) void handle.then((h) => h.remove()).catch(() => undefined);
 }
 
-function nativeInterstitial(adUnitId: string): FullScreenAd {
+/**
+ * A full-screen ad, shown one at a time and counted while on screen. `present` puts it up and calls
+ * `closed` once: with true when the person dismissed it, false when it could not be shown.
+ */
+function nativeFullScreen(
+  adUnitId: string,
+  present: (closed: (byPerson: boolean) => void) => void,
+): FullScreenAd {
   let dismissed: ((ad: FullScreenAd) => void) | undefined;
   let showing = false;
   let released = false;
@@ -56,29 +63,12 @@ function nativeInterstitial(adUnitId: string): FullScreenAd {
       if (released || showing) return;
       showing = true;
       fullScreenOnScreen++;
-      const handles: Promise<PluginListenerHandle>[] = [];
-      const done = () => {
+      present((byPerson) => {
         if (!showing) return;
         showing = false;
         fullScreenOnScreen--;
-        removeAll(handles);
-      };
-      handles.push(
-        AdMob.addListener(InterstitialAdPluginEvents.Dismissed, () => {
-          done();
-          dismissed?.(ad);
-        }),
-        AdMob.addListener(InterstitialAdPluginEvents.FailedToShow, (error) => {
-          done();
-          printLog(`[ERROR] showInterstitial: ${toLoadError(error).toString()}`);
-        }),
-      );
-      void Promise.all(handles)
-        .then(() => AdMob.showInterstitial({ adId: adUnitId }))
-        .catch((error) => {
-          done();
-          printLog(`[ERROR] showInterstitial: ${String(error)}`);
-        });
+        if (byPerson) dismissed?.(ad);
+      });
     },
     release() {
       released = true;
@@ -87,40 +77,44 @@ function nativeInterstitial(adUnitId: string): FullScreenAd {
   return ad;
 }
 
+/** An interstitial the plugin holds ready; it reports its close through listeners. */
+function nativeInterstitial(adUnitId: string): FullScreenAd {
+  return nativeFullScreen(adUnitId, (closed) => {
+    const handles: Promise<PluginListenerHandle>[] = [];
+    let open = true;
+    const finish = (byPerson: boolean) => {
+      if (!open) return;
+      open = false;
+      removeAll(handles);
+      closed(byPerson);
+    };
+    handles.push(
+      AdMob.addListener(InterstitialAdPluginEvents.Dismissed, () => finish(true)),
+      AdMob.addListener(InterstitialAdPluginEvents.FailedToShow, (error) => {
+        finish(false);
+        printLog(`[ERROR] showInterstitial: ${toLoadError(error).toString()}`);
+      }),
+    );
+    void Promise.all(handles)
+      .then(() => AdMob.showInterstitial({ adId: adUnitId }))
+      .catch((error) => {
+        finish(false);
+        printLog(`[ERROR] showInterstitial: ${String(error)}`);
+      });
+  });
+}
+
 /** An app-open ad the plugin holds ready; the plugin's show answers once the ad has been closed. */
 function nativeAppOpen(adUnitId: string): FullScreenAd {
-  let dismissed: ((ad: FullScreenAd) => void) | undefined;
-  let showing = false;
-  let released = false;
-  const ad: FullScreenAd = {
-    adUnitId,
-    setDismissedCallback(callback) {
-      dismissed = callback;
-    },
-    show() {
-      if (released || showing) return;
-      showing = true;
-      fullScreenOnScreen++;
-      const done = () => {
-        showing = false;
-        fullScreenOnScreen--;
-      };
-      AdMob.showAppOpen({ adId: adUnitId }).then(
-        () => {
-          done();
-          dismissed?.(ad);
-        },
-        (error) => {
-          done();
-          printLog(`[ERROR] showAppOpen: ${toLoadError(error).toString()}`);
-        },
-      );
-    },
-    release() {
-      released = true;
-    },
-  };
-  return ad;
+  return nativeFullScreen(adUnitId, (closed) => {
+    AdMob.showAppOpen({ adId: adUnitId }).then(
+      () => closed(true),
+      (error) => {
+        closed(false);
+        printLog(`[ERROR] showAppOpen: ${toLoadError(error).toString()}`);
+      },
+    );
+  });
 }
 
 /** AdMob on phones, through the community plugin. Ad unit ids always come from the caller. */
