@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 import { test, expect, openApp, shown, soundRow } from './fixtures';
 import { installMediaProbe, playingAudio } from './mediaProbe';
+import { favouriteTitles, mark, openRain } from './storageTools';
 
 // What the user sees when storage, the network or a media file fails, and that no favourite already
 // stored is lost.
@@ -10,29 +11,11 @@ const MEMORY_ONLY =
 
 const row = soundRow;
 
-async function openRain(page: Page) {
-  await page.getByRole('button', { name: 'Rain', exact: true }).click();
-  await expect(row(page, 'Soft Rain')).toBeVisible();
-}
-
-async function mark(page: Page, title: string) {
-  await row(page, title).getByRole('button', { name: 'Add to favorites' }).click();
-  await expect(row(page, title).getByRole('button', { name: 'Remove from favorites' })).toBeVisible();
-}
-
 /** The titles of the favourites playlist, read after a fresh start. */
 async function favouritesAfterRestart(page: Page): Promise<string[]> {
   await page.reload();
   await page.waitForFunction(() => performance.getEntriesByName('main-screen-shown').length > 0);
-  await page.getByRole('button', { name: 'Favorites', exact: true }).click();
-  const list = shown(page)
-    .getByRole('list', { name: 'Sounds' })
-    .or(shown(page).getByText('Have not data yet!'));
-  await expect(list.first()).toBeVisible();
-  return shown(page)
-    .getByRole('list', { name: 'Sounds' })
-    .locator('button.playlist-row__main')
-    .evaluateAll((els) => els.map((e) => e.getAttribute('aria-label') ?? ''));
+  return favouriteTitles(page);
 }
 
 /** Answers the favourites database's row writes with an error of `error`, as a full disk would. */
