@@ -14,26 +14,26 @@ export function createWebShare(nav: ShareNavigator | undefined = globalThis.navi
       const data: ShareData = { files, text: request.text };
       if (request.subject) data.title = request.subject;
       if (!nav.canShare(data)) return 'unavailable';
-      try {
-        await nav.share(data);
-        return 'success';
-      } catch (error) {
-        if (error instanceof Error && error.name === 'AbortError') return 'dismissed';
-        throw error;
-      }
+      return shareThrough(nav, data);
     },
     async shareLink(request: LinkShareRequest): Promise<ShareOutcome> {
       const data: ShareData = { url: request.url, title: request.title };
       if (!nav?.share || (nav.canShare && !nav.canShare(data))) return 'unavailable';
-      try {
-        await nav.share(data);
-        return 'success';
-      } catch (error) {
-        if (error instanceof Error && error.name === 'AbortError') return 'dismissed';
-        throw error;
-      }
+      return shareThrough(nav, data);
     },
   } satisfies SharePort;
 }
 
 export const webShare = createWebShare();
+
+/** The share sheet's answer: shared, or closed by the person (any other failure is thrown). */
+async function shareThrough(nav: ShareNavigator, data: ShareData): Promise<ShareOutcome> {
+  try {
+    // Callers have checked that the browser shares.
+    await nav.share?.(data);
+    return 'success';
+  } catch (error) {
+    if (error instanceof Error && error.name === 'AbortError') return 'dismissed';
+    throw error;
+  }
+}
